@@ -1,0 +1,76 @@
+import { HttpClient } from '@angular/common/http';
+import { Injectable, inject } from '@angular/core';
+import { type Observable, tap } from 'rxjs';
+import { GlobalService } from '../core/global.service';
+import { TokenService } from '../core/token.service';
+import { authHeaders, plainHeaders } from './headers';
+import type { LoginAnswer, UserRecord } from './records';
+
+export interface RegisterValues {
+  username: string;
+  email: string;
+  pass: string;
+  field_firstname: string;
+  field_lastname: string;
+}
+
+@Injectable({ providedIn: 'root' })
+export class AuthService {
+  private readonly http = inject(HttpClient);
+  private readonly global = inject(GlobalService);
+  private readonly tokens = inject(TokenService);
+
+  /** On success the tokens are stored and the global user fields set before the caller sees the answer. */
+  login(username: string, pass: string): Observable<LoginAnswer> {
+    return this.http
+      .post<LoginAnswer>(`${this.global.BASE_URL}/user/login?_format=json`, { name: username, pass }, { headers: plainHeaders() })
+      .pipe(
+        tap((answer) => {
+          this.tokens.saveUserTokens(answer);
+          this.global.logoutToken = answer.logout_token;
+          this.global.csrfToken = answer.csrf_token;
+          this.global.userID = parseInt(String(answer.current_user.uid), 10);
+          this.global.username = answer.current_user.name;
+          this.global.userRoles = answer.current_user.roles ?? [];
+          this.global.password = pass;
+        }),
+      );
+  }
+
+  register(values: RegisterValues): Observable<UserRecord> {
+    const body = {
+      name: [{ value: values.username }],
+      mail: [{ value: values.email }],
+      pass: [{ value: values.pass }],
+      field_firstname: [{ value: values.field_firstname }],
+      field_lastname: [{ value: values.field_lastname }],
+    };
+    return this.http.post<UserRecord>(`${this.global.BASE_URL}/user/register?_format=json`, body, { headers: plainHeaders() }).pipe(
+      tap((record) => console.log('registered user', record.uid?.[0]?.value)),
+    );
+  }
+
+  getUserDetails(userId: number | string): Observable<UserRecord> {
+    return this.http.get<UserRecord>(`${this.global.BASE_URL}/user/${userId}?_format=json`, { headers: authHeaders(this.global) });
+  }
+
+  changeUsername(userId: number | string, name: string): Observable<UserRecord> {
+    return this.http.patch<UserRecord>(
+      `${this.global.BASE_URL}/user/${userId}?_format=json`,
+      { name: [{ value: name }] },
+      { headers: authHeaders(this.global) },
+    );
+  }
+
+  changePassword(userId: number | string, password: string): Observable<UserRecord> {
+    return this.http.patch<UserRecord>(
+      `${this.global.BASE_URL}/user/${userId}?_format=json`,
+      { pass: [{ existing: this.global.password, value: password }] },
+      { headers: authHeaders(this.global) },
+    );
+  }
+
+  sendNewPassword(body: { mail: string }): Observable<unknown> {
+    return this.http.post(`${this.global.BASE_URL}/user/password?_format=json`, body, { headers: plainHeaders() });
+  }
+}

@@ -1,0 +1,24 @@
+import { HttpClient } from '@angular/common/http';
+import { Injectable, inject } from '@angular/core';
+import type { Observable } from 'rxjs';
+import { GlobalService } from '../core/global.service';
+import { authHeaders, plainHeaders } from './headers';
+import type { Event, FavoriteEventsBody } from './records';
+
+@Injectable({ providedIn: 'root' })
+export class EventsService {
+  private readonly http = inject(HttpClient);
+  private readonly global = inject(GlobalService);
+
+  getEvents(): Observable<Event[]> {
+    return this.http.get<Event[]>(`${this.global.BASE_URL}/jsonapi/events`, { headers: plainHeaders() });
+  }
+
+  getEventsGreek(): Observable<Event[]> {
+    return this.http.get<Event[]>(`${this.global.BASE_URL}/el/jsonapi/events`, { headers: plainHeaders() });
+  }
+
+  updateFavoriteEvent(userId: number | string, body: FavoriteEventsBody): Observable<unknown> {
+    return this.http.patch(`${this.global.BASE_URL}/user/${userId}?format=json`, body, { headers: authHeaders(this.global) });
+  }
+}

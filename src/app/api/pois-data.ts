@@ -1,0 +1,34 @@
+import { HttpClient } from '@angular/common/http';
+import { Injectable, inject } from '@angular/core';
+import type { Observable } from 'rxjs';
+import { GlobalService } from '../core/global.service';
+import { authHeaders, plainHeaders } from './headers';
+import type { FavoritePoisBody, Hotel, Poi, PreferencesBody, UserRecord } from './records';
+
+@Injectable({ providedIn: 'root' })
+export class PoisData {
+  private readonly http = inject(HttpClient);
+  private readonly global = inject(GlobalService);
+
+  getPOIs(): Observable<Poi[]> {
+    return this.http.get<Poi[]>(`${this.global.BASE_URL}/jsonapi/pois3`, { headers: plainHeaders() });
+  }
+
+  getPOIsGreek(): Observable<Poi[]> {
+    return this.http.get<Poi[]>(`${this.global.BASE_URL}/el/jsonapi/pois3`, { headers: plainHeaders() });
+  }
+
+  getHotels(): Observable<Hotel[]> {
+    return this.http.get<Hotel[]>(`${this.global.BASE_URL}/jsonapi/hotels`, { headers: plainHeaders() });
+  }
+
+  updateFavoritePOI(userId: number | string, body: FavoritePoisBody): Observable<unknown> {
+    return this.http.patch(`${this.global.BASE_URL}/user/${userId}?format=json`, body, { headers: authHeaders(this.global) });
+  }
+
+  updateNotificationsForPOICategory(userId: number | string, body: PreferencesBody): Observable<UserRecord> {
+    return this.http.patch<UserRecord>(`${this.global.BASE_URL}/user/${userId}?format=json`, body, {
+      headers: authHeaders(this.global),
+    });
+  }
+}

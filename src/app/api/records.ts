@@ -1,0 +1,108 @@
+/** Records of the content server. Ids are decimal texts; HTML fields are markup fragments; paths begin with "/". */
+
+/** An id list arrives as a JSON array of ids or as one comma-separated text. */
+export type IdList = string | (string | number)[];
+
+export interface Poi {
+  poi_nid: string;
+  poi_title: string;
+  poi_body: string;
+  poi_thumbnail: string;
+  poi_tags: string;
+  poi_coordinates: string;
+  poi_hotels?: IdList;
+  poi_images?: string;
+  poi_audio?: string;
+  field_videos: string;
+  poi_amea: string;
+  field_perifereiaki_enotita: string;
+  field_google_places_id?: number | string;
+}
+
+export interface Hotel {
+  hotel_nid: string;
+  hotel_title: string;
+  hotel_link: string;
+}
+
+export interface Event {
+  event_nid: string;
+  event_title: string;
+  event_text: string;
+  event_start_date: string;
+  event_end_date: string;
+  event_entrance_fee: number | string;
+  event_categories: string;
+  event_poi?: IdList;
+  event_poster_image: string;
+  event_video: string;
+  event_audio: string;
+}
+
+export interface Trip {
+  trip_nid: string;
+  trip_title: string;
+  trip_type: string;
+  trip_from: string;
+  trip_to: string;
+  trip_body_short: string;
+  trip_body: string;
+  trip_pois?: IdList;
+}
+
+export interface Article {
+  article_id: string;
+  article_title: string;
+  article_short_body: string;
+  article_body: string;
+  article_image: string;
+}
+
+export type SearchKind = 'article' | 'poi' | 'event' | 'trip' | 'hotel';
+
+export interface SearchResult {
+  node_type: string;
+  node_id: string;
+  node_title: string;
+  hotel_title?: string;
+  hotel_link?: string;
+}
+
+/** One entry of a reference list of the user record. */
+export interface TargetRef {
+  target_id: number | string;
+}
+
+export interface ValueItem<T> {
+  value: T;
+}
+
+/** The user record in the server's entity form: every field is a list. */
+export interface UserRecord {
+  uid: ValueItem<number>[];
+  name: ValueItem<string>[];
+  mail: ValueItem<string>[];
+  field_firstname?: ValueItem<string>[];
+  field_lastname?: ValueItem<string>[];
+  field_preferences?: TargetRef[];
+  field_favorites_pois?: TargetRef[];
+  field_favourite_events?: TargetRef[];
+}
+
+export interface LoginAnswer {
+  csrf_token: string;
+  logout_token: string;
+  current_user: { uid: string; name: string; roles: string[] };
+}
+
+export interface PreferencesBody {
+  field_preferences: TargetRef[];
+}
+
+export interface FavoritePoisBody {
+  field_favorites_pois: TargetRef[];
+}
+
+export interface FavoriteEventsBody {
+  field_favourite_events: TargetRef[];
+}

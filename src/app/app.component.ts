@@ -1,0 +1,166 @@
+import { Component, type OnDestroy, inject } from '@angular/core';
+import { Router, RouterLink, RouterLinkActive } from '@angular/router';
+import { IonApp } from '@ionic/angular/ion-app';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonFooter } from '@ionic/angular/ion-footer';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonList } from '@ionic/angular/ion-list';
+import { IonListHeader } from '@ionic/angular/ion-list-header';
+import { IonMenu } from '@ionic/angular/ion-menu';
+import { IonMenuToggle } from '@ionic/angular/ion-menu-toggle';
+import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
+import { IonSplitPane } from '@ionic/angular/ion-split-pane';
+import { Platform } from '@ionic/angular/platform';
+import { TranslatePipe } from '@ngx-translate/core';
+import { addIcons } from 'ionicons';
+import {
+  briefcaseOutline,
+  calendarOutline,
+  callOutline,
+  homeOutline,
+  informationCircleOutline,
+  logInOutline,
+  logOutOutline,
+  mapOutline,
+  newspaperOutline,
+  personAddOutline,
+  personOutline,
+  schoolOutline,
+  searchOutline,
+  todayOutline,
+} from 'ionicons/icons';
+import type { Subscription } from 'rxjs';
+import { AlertService } from './core/alert.service';
+import { AppEvents } from './core/app-events.service';
+import { EventChangeService } from './core/event-change.service';
+import { GlobalService } from './core/global.service';
+import { type MenuPage, menuFor } from './core/menu';
+import { DeviceChrome } from './core/platform/device-chrome';
+import { MapsLoader } from './core/platform/maps-loader';
+import { PlatformInfo } from './core/platform/platform-info';
+import { PushNotifService } from './core/push-notif.service';
+import { SessionRestore } from './core/session-restore';
+import { TokenService } from './core/token.service';
+import { UserData } from './core/user-data';
+
+@Component({
+  selector: 'app-root',
+  templateUrl: './app.component.html',
+  styleUrl: './app.component.scss',
+  imports: [
+    IonApp,
+    IonSplitPane,
+    IonMenu,
+    IonHeader,
+    IonContent,
+    IonFooter,
+    IonList,
+    IonListHeader,
+    IonMenuToggle,
+    IonItem,
+    IonIcon,
+    IonLabel,
+    IonRouterOutlet,
+    RouterLink,
+    RouterLinkActive,
+    TranslatePipe,
+  ],
+})
+export class AppComponent implements OnDestroy {
+  private readonly global = inject(GlobalService);
+  private readonly userData = inject(UserData);
+  private readonly events = inject(AppEvents);
+  private readonly changes = inject(EventChangeService);
+  private readonly alerts = inject(AlertService);
+  private readonly router = inject(Router);
+  private readonly platform = inject(Platform);
+  private readonly platformInfo = inject(PlatformInfo);
+  private readonly chrome = inject(DeviceChrome);
+  private readonly push = inject(PushNotifService);
+  private readonly restore = inject(SessionRestore);
+  private readonly tokens = inject(TokenService);
+  private readonly subscriptions: Subscription[] = [];
+
+  loggedIn = false;
+  appPages: MenuPage[] = [];
+  readonly makerUrl = this.global.MAKER_URL;
+
+  constructor() {
+    addIcons({
+      homeOutline,
+      informationCircleOutline,
+      newspaperOutline,
+      schoolOutline,
+      searchOutline,
+      todayOutline,
+      calendarOutline,
+      briefcaseOutline,
+      mapOutline,
+      personOutline,
+      callOutline,
+      logInOutline,
+      personAddOutline,
+      logOutOutline,
+    });
+    // The map screen needs the library later; nothing waits for it now.
+    inject(MapsLoader)
+      .load(this.global.GOOGLE_API_KEY)
+      .catch(() => console.warn('Google Maps is not reachable'));
+    this.subscriptions.push(this.changes.userChangeUserDataEvent.subscribe(() => void this.checkLoginStatus()));
+    void this.initializeApp();
+    void this.checkLoginStatus();
+    this.listenForLoginEvents();
+  }
+
+  ngOnDestroy(): void {
+    this.subscriptions.forEach((s) => s.unsubscribe());
+  }
+
+  async initializeApp(): Promise<void> {
+    await this.platform.ready();
+    await this.chrome.ready().catch((error: unknown) => console.warn('status bar or splash screen', error));
+    if (this.platformInfo.isDevice) {
+      await this.push.init().catch(() => console.warn('push registration did not complete'));
+    }
+  }
+
+  async checkLoginStatus(): Promise<void> {
+    this.updateLoggedInStatus(await this.userData.isLoggedIn());
+  }
+
+  updateLoggedInStatus(loggedIn: boolean): void {
+    setTimeout(() => {
+      this.loggedIn = loggedIn;
+      this.global.isLoggedIn = loggedIn;
+      const reads = [
+        this.userData.getUsername().then((v) => (this.global.username = v)),
+        this.userData.getEmail().then((v) => (this.global.email = v)),
+        this.userData.getId().then((v) => (this.global.userID = parseInt(String(v ?? 0), 10) || 0)),
+        this.userData.getPass().then((v) => (this.global.password = v)),
+        this.tokens.getUserToken(),
+      ];
+      this.showUserMenu();
+      void Promise.all(reads).finally(() => this.restore.markRestored());
+    }, 300);
+  }
+
+  showUserMenu(): void {
+    this.appPages = menuFor(this.loggedIn);
+  }
+
+  listenForLoginEvents(): void {
+    this.subscriptions.push(
+      this.events.on('user:login').subscribe(() => this.updateLoggedInStatus(true)),
+      this.events.on('user:logout').subscribe(() => this.updateLoggedInStatus(false)),
+    );
+  }
+
+  async logout(): Promise<void> {
+    await this.userData.logout();
+    void this.alerts.presentToast(this.global.language === 'en' ? 'Logout successfully.' : 'Έγινε αποσύνδεση.');
+    await this.router.navigateByUrl('/categories');
+  }
+}

@@ -1,0 +1,70 @@
+import { inject } from '@angular/core';
+import type { ActivatedRouteSnapshot, Routes } from '@angular/router';
+import { LoginGuard } from './core/login.guard';
+
+const guard = (route: ActivatedRouteSnapshot) => inject(LoginGuard).canActivate(route);
+
+export const routes: Routes = [
+  { path: '', redirectTo: '/categories', pathMatch: 'full' },
+  { path: 'account', canActivate: [guard], loadChildren: () => import('./screens/accounts/account/account.module').then((m) => m.AccountModule) },
+  { path: 'support', loadChildren: () => import('./screens/info/support/support.module').then((m) => m.SupportModule) },
+  { path: 'login', canActivate: [guard], loadChildren: () => import('./screens/accounts/login/login.module').then((m) => m.LoginModule) },
+  { path: 'signup', canActivate: [guard], loadChildren: () => import('./screens/accounts/signup/signup.module').then((m) => m.SignUpModule) },
+  {
+    path: 'forgot-password',
+    loadChildren: () => import('./screens/accounts/forgot-password/forgot-password.module').then((m) => m.ForgotPasswordPageModule),
+  },
+  {
+    path: 'categories-detail',
+    loadChildren: () => import('./screens/pois/categories-detail/categories-detail.module').then((m) => m.CategoriesDetailPageModule),
+  },
+  { path: 'categories', loadChildren: () => import('./screens/pois/categories/categories.module').then((m) => m.CategoriesPageModule) },
+  {
+    path: 'schedule',
+    canActivate: [guard],
+    children: [
+      { path: '', loadChildren: () => import('./screens/events/schedule/schedule.module').then((m) => m.ScheduleModule) },
+      {
+        path: 'session/:eventId',
+        loadChildren: () => import('./screens/events/session-detail/session-detail.module').then((m) => m.SessionDetailModule),
+      },
+    ],
+  },
+  { path: 'sight-list', loadChildren: () => import('./screens/pois/sight-list/sight-list.module').then((m) => m.SightListModule) },
+  {
+    path: 'sight-details/:sightId',
+    loadChildren: () => import('./screens/pois/sight-detail/sight-detail.module').then((m) => m.SightDetailModule),
+  },
+  {
+    path: 'recommend-trip',
+    children: [
+      { path: '', loadChildren: () => import('./screens/events/recommend-trip/recommend-trip.module').then((m) => m.RecommendTripPageModule) },
+      {
+        path: 'recommend-trip-detail/:tripId',
+        loadChildren: () =>
+          import('./screens/events/recommend-trip-detail/recommend-trip-detail.module').then((m) => m.RecommendTripDetailPageModule),
+      },
+    ],
+  },
+  {
+    path: 'trip-planner',
+    canActivate: [guard],
+    loadChildren: () => import('./screens/events/trip-planner/trip-planner.module').then((m) => m.TripPlannerPageModule),
+  },
+  { path: 'calendar', loadChildren: () => import('./screens/events/calendar/calendar.module').then((m) => m.CalendarPageModule) },
+  {
+    path: 'news-feed',
+    children: [
+      { path: '', loadChildren: () => import('./screens/info/news-feed/news-feed.module').then((m) => m.NewsFeedPageModule) },
+      {
+        path: 'news-feed-detail/:articleId',
+        loadChildren: () => import('./screens/info/news-feed-detail/news-feed-detail.module').then((m) => m.NewsFeedDetailPageModule),
+      },
+    ],
+  },
+  { path: 'map', loadChildren: () => import('./screens/pois/map/map.module').then((m) => m.MapModule) },
+  { path: 'about', loadChildren: () => import('./screens/info/about/about.module').then((m) => m.AboutModule) },
+  { path: 'search', loadChildren: () => import('./screens/pois/search/search.module').then((m) => m.SearchPageModule) },
+  { path: 'education', loadChildren: () => import('./screens/info/education/education.module').then((m) => m.EducationPageModule) },
+  { path: '**', redirectTo: '/categories' },
+];

@@ -1,0 +1,47 @@
+import { Component, inject } from '@angular/core';
+import { Router } from '@angular/router';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonList } from '@ionic/angular/ion-list';
+import { PopoverController } from '@ionic/angular/popover-controller';
+import { EventChangeService } from '../event-change.service';
+import { GlobalService } from '../global.service';
+
+/** Offers the other language; the screens apply it through the change signal. */
+@Component({
+  selector: 'app-language-popover',
+  templateUrl: './language-popover.page.html',
+  styles: ['img { width: 32px; height: 32px; margin-inline-end: 12px; } ion-item { --min-height: 48px; }'],
+  imports: [IonList, IonItem, IonLabel],
+})
+export class LanguagePopoverPage {
+  private readonly global = inject(GlobalService);
+  private readonly changes = inject(EventChangeService);
+  private readonly router = inject(Router);
+  private readonly popovers = inject(PopoverController);
+
+  englishCurrent = false;
+
+  ionViewWillEnter(): void {
+    this.englishCurrent = this.global.language === 'en';
+  }
+
+  constructor() {
+    this.englishCurrent = this.global.language === 'en';
+  }
+
+  setGreek(): Promise<void> {
+    return this.choose('el');
+  }
+
+  setEnglish(): Promise<void> {
+    return this.choose('en');
+  }
+
+  private async choose(code: 'el' | 'en'): Promise<void> {
+    this.global.language = code;
+    this.changes.publishChangeUserDataEvent();
+    await this.router.navigateByUrl('/categories');
+    await this.popovers.dismiss();
+  }
+}

@@ -1,0 +1,48 @@
+import { Component, inject, input } from '@angular/core';
+import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonMenuButton } from '@ionic/angular/ion-menu-button';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { PopoverController } from '@ionic/angular/popover-controller';
+import { TranslatePipe } from '@ngx-translate/core';
+import { addIcons } from 'ionicons';
+import { globeOutline, logoRss } from 'ionicons/icons';
+import { GlobalService } from '../global.service';
+
+/** The common page header: menu or back button, translated title, globe and RSS buttons. */
+@Component({
+  selector: 'app-page-header',
+  templateUrl: './page-header.component.html',
+  styles: [':host { display: block; }'],
+  imports: [IonToolbar, IonButtons, IonMenuButton, IonBackButton, IonTitle, IonButton, IonIcon, TranslatePipe],
+})
+export class PageHeaderComponent {
+  private readonly popovers = inject(PopoverController);
+  private readonly global = inject(GlobalService);
+
+  /** Dictionary key of the title. */
+  readonly title = input.required<string>();
+  /** Detail screens have a back button instead of the menu button. */
+  readonly back = input(false);
+  readonly defaultHref = input('/categories');
+  readonly globe = input(false);
+  /** Feed path after the server address, for screens with an RSS button. */
+  readonly rss = input<string>();
+
+  constructor() {
+    addIcons({ globeOutline, logoRss });
+  }
+
+  rssAddress(path: string): string {
+    return this.global.BASE_URL + path;
+  }
+
+  async presentLanguagePopover(event: Event): Promise<void> {
+    const { LanguagePopoverPage } = await import('../language-popover/language-popover.page');
+    const popover = await this.popovers.create({ component: LanguagePopoverPage, event });
+    await popover.present();
+  }
+}

@@ -1,0 +1,59 @@
+import { Injectable, inject } from '@angular/core';
+import { UrlOpener } from './url-opener';
+
+export interface AudioCallbacks {
+  onEnded: () => void;
+  onError: (error: unknown) => void;
+}
+
+/** Photo viewer, YouTube player and streaming player. */
+export abstract class MediaPlayer {
+  abstract showImage(address: string): void;
+  abstract playYoutube(videoId: string, link: string): void;
+  abstract playAudio(address: string, callbacks: AudioCallbacks): void;
+}
+
+/** Browser: every medium opens in a new window. */
+@Injectable()
+export class BrowserMediaPlayer extends MediaPlayer {
+  private readonly opener = inject(UrlOpener);
+
+  showImage(address: string): void {
+    this.opener.open(address);
+  }
+
+  playYoutube(_videoId: string, link: string): void {
+    this.opener.open(link);
+  }
+
+  playAudio(address: string): void {
+    this.opener.open(address);
+  }
+}
+
+/**
+ * Device: the web view's own players. Audio streams in the background of the screen and
+ * reports its end and errors; pictures and videos open full screen in the system browser.
+ */
+@Injectable()
+export class DeviceMediaPlayer extends MediaPlayer {
+  private readonly opener = inject(UrlOpener);
+  private current: HTMLAudioElement | undefined;
+
+  showImage(address: string): void {
+    this.opener.open(address);
+  }
+
+  playYoutube(videoId: string): void {
+    this.opener.open(`https://www.youtube.com/watch?v=${encodeURIComponent(videoId)}`);
+  }
+
+  playAudio(address: string, callbacks: AudioCallbacks): void {
+    this.current?.pause();
+    const audio = new Audio(address);
+    this.current = audio;
+    audio.onended = () => callbacks.onEnded();
+    audio.onerror = () => callbacks.onError(audio.error?.message ?? 'playback failed');
+    audio.play().catch((error: unknown) => callbacks.onError(error));
+  }
+}

@@ -1,0 +1,19 @@
+import type { Provider } from '@angular/core';
+import { BarcodeScanner, MlKitBarcodeScanner, NoBarcodeScanner } from './barcode';
+import { BrowserChrome, CapacitorChrome, DeviceChrome } from './device-chrome';
+import { KeyValueStore, PreferencesStore } from './key-value-store';
+import { BrowserMediaPlayer, DeviceMediaPlayer, MediaPlayer } from './media';
+import { NoPush, OneSignalPush, PushAdapter } from './push';
+import { BrowserSecureStore, DeviceSecureStore, SecureStore } from './secure-store';
+
+/** Chooses the device or the browser implementation of every adapter. */
+export function platformProviders(isDevice: boolean): Provider[] {
+  return [
+    { provide: KeyValueStore, useClass: PreferencesStore },
+    { provide: SecureStore, useClass: isDevice ? DeviceSecureStore : BrowserSecureStore },
+    { provide: PushAdapter, useClass: isDevice ? OneSignalPush : NoPush },
+    { provide: DeviceChrome, useClass: isDevice ? CapacitorChrome : BrowserChrome },
+    { provide: BarcodeScanner, useClass: isDevice ? MlKitBarcodeScanner : NoBarcodeScanner },
+    { provide: MediaPlayer, useClass: isDevice ? DeviceMediaPlayer : BrowserMediaPlayer },
+  ];
+}

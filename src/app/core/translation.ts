@@ -1,0 +1,8 @@
+import type { TranslateService } from '@ngx-translate/core';
+
+/** Applies a language; an unset code changes nothing. */
+export function applyLanguage(translate: TranslateService, code: string | undefined): void {
+  if (code) {
+    translate.use(code);
+  }
+}

@@ -1,0 +1,24 @@
+import { Component, inject } from '@angular/core';
+import { TranslateService } from '@ngx-translate/core';
+import { GlobalService } from '../../../core/global.service';
+import { applyLanguage } from '../../../core/translation';
+
+@Component({
+  selector: 'page-account',
+  templateUrl: './account.page.html',
+  styleUrl: './account.page.scss',
+  standalone: false,
+})
+export class AccountPage {
+  private readonly global = inject(GlobalService);
+
+  isGreek = true;
+
+  constructor() {
+    applyLanguage(inject(TranslateService), this.global.language);
+  }
+
+  ionViewWillEnter(): void {
+    this.isGreek = this.global.language !== 'en';
+  }
+}

@@ -1,0 +1,24 @@
+import { Component, inject } from '@angular/core';
+import { TranslateService } from '@ngx-translate/core';
+import { GlobalService } from '../../../core/global.service';
+import { applyLanguage } from '../../../core/translation';
+
+@Component({
+  selector: 'app-forgot-password',
+  templateUrl: './forgot-password.page.html',
+  styleUrl: './forgot-password.page.scss',
+  standalone: false,
+})
+export class ForgotPasswordPage {
+  private readonly global = inject(GlobalService);
+
+  isGreek = true;
+
+  constructor() {
+    applyLanguage(inject(TranslateService), this.global.language);
+  }
+
+  ionViewWillEnter(): void {
+    this.isGreek = this.global.language !== 'en';
+  }
+}

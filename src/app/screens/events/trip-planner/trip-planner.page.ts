@@ -1,0 +1,24 @@
+import { Component, inject } from '@angular/core';
+import { TranslateService } from '@ngx-translate/core';
+import { GlobalService } from '../../../core/global.service';
+import { applyLanguage } from '../../../core/translation';
+
+@Component({
+  selector: 'app-trip-planner',
+  templateUrl: './trip-planner.page.html',
+  styleUrl: './trip-planner.page.scss',
+  standalone: false,
+})
+export class TripPlannerPage {
+  private readonly global = inject(GlobalService);
+
+  isGreek = true;
+
+  constructor() {
+    applyLanguage(inject(TranslateService), this.global.language);
+  }
+
+  ionViewWillEnter(): void {
+    this.isGreek = this.global.language !== 'en';
+  }
+}

@@ -1,0 +1,24 @@
+import { Component, inject } from '@angular/core';
+import { TranslateService } from '@ngx-translate/core';
+import { GlobalService } from '../../../core/global.service';
+import { applyLanguage } from '../../../core/translation';
+
+@Component({
+  selector: 'app-news-feed-detail',
+  templateUrl: './news-feed-detail.page.html',
+  styleUrl: './news-feed-detail.page.scss',
+  standalone: false,
+})
+export class NewsFeedDetailPage {
+  private readonly global = inject(GlobalService);
+
+  isGreek = true;
+
+  constructor() {
+    applyLanguage(inject(TranslateService), this.global.language);
+  }
+
+  ionViewWillEnter(): void {
+    this.isGreek = this.global.language !== 'en';
+  }
+}

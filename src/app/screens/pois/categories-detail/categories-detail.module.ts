@@ -1,0 +1,23 @@
+import { NgModule } from '@angular/core';
+import { RouterModule } from '@angular/router';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonFooter } from '@ionic/angular/ion-footer';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { TranslatePipe } from '@ngx-translate/core';
+import { PageFooterComponent } from '../../../core/page-footer/page-footer.component';
+import { PageHeaderComponent } from '../../../core/page-header/page-header.component';
+import { CategoriesDetailPage } from './categories-detail.page';
+
+@NgModule({
+  declarations: [CategoriesDetailPage],
+  imports: [
+    IonHeader,
+    IonContent,
+    IonFooter,
+    TranslatePipe,
+    PageHeaderComponent,
+    PageFooterComponent,
+    RouterModule.forChild([{ path: '', component: CategoriesDetailPage }]),
+  ],
+})
+export class CategoriesDetailPageModule {}
