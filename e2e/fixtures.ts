@@ -1,0 +1,85 @@
+import { type APIRequestContext, type Page, test as base, expect } from '@playwright/test';
+
+export { expect };
+
+/** A fake google.maps that records what the app asks of it. */
+const FAKE_MAPS = `
+window.__mapsCalls = [];
+window.google = { maps: new Proxy({}, { get(_t, name) {
+  return function (...args) { window.__mapsCalls.push(String(name)); return new Proxy({}, { get() { return () => undefined; } }); };
+} }) };
+`;
+
+interface Fixtures {
+  consoleErrors: string[];
+}
+
+/** Every test: Google Maps intercepted, outside addresses refused, console errors collected. */
+export const test = base.extend<Fixtures>({
+  consoleErrors: [
+    async ({ page, baseURL }, use) => {
+      const errors: string[] = [];
+      page.on('console', (message) => {
+        if (message.type() === 'error') {
+          errors.push(message.text());
+        }
+      });
+      page.on('pageerror', (error) => errors.push(error.message));
+      await page.route(/^https:\/\/maps\.googleapis\.com\//, (route) =>
+        route.fulfill({ status: 200, contentType: 'text/javascript', body: FAKE_MAPS }),
+      );
+      // Nothing may leave this machine: any other outside address is answered empty.
+      await page.route(
+        (url) => !url.href.startsWith(baseURL ?? '') && !url.href.startsWith('data:') && !url.href.startsWith('blob:') && !url.href.startsWith('https://maps.googleapis.com/'),
+        (route) => route.fulfill({ status: 204, body: '' }),
+      );
+      await use(errors);
+    },
+    { auto: true },
+  ],
+});
+
+export interface TestUser {
+  name: string;
+  pass: string;
+  mail: string;
+  uid: number;
+}
+
+let counter = 0;
+
+/** Registers a fresh account on the demo server, so tests never share one. */
+export async function createUser(request: APIRequestContext, prefix = 'user'): Promise<TestUser> {
+  counter += 1;
+  const stamp = `${Date.now().toString(36)}${counter}${Math.floor(Math.random() * 1000)}`;
+  const user = { name: `${prefix}${stamp}`, pass: 'Passw0rd!', mail: `${prefix}${stamp}@example.org`, uid: 0 };
+  const response = await request.post('/user/register?_format=json', {
+    data: {
+      name: [{ value: user.name }],
+      mail: [{ value: user.mail }],
+      pass: [{ value: user.pass }],
+      field_firstname: [{ value: 'Test' }],
+      field_lastname: [{ value: 'User' }],
+    },
+  });
+  expect(response.ok(), await response.text()).toBeTruthy();
+  const record = (await response.json()) as { uid: { value: number }[] };
+  user.uid = record.uid[0].value;
+  return user;
+}
+
+/** Signs in through the login screen and waits for the success toast. */
+export async function signIn(page: Page, user: { name: string; pass: string }): Promise<void> {
+  await page.goto('/login');
+  await page.locator('ion-input[formcontrolname="username"] input').fill(user.name);
+  await page.locator('ion-input[formcontrolname="pass"] input').fill(user.pass);
+  await page.locator('ion-button[type="submit"]').click();
+  await expect(page.locator('ion-toast')).toContainText(/Επιτυχημένη σύνδεση!|Login successfully!/);
+  await expect(page).toHaveURL(/\/categories$/);
+}
+
+/** Screenshots go to e2e/screenshots/, named by screen and project. */
+export async function screenshot(page: Page, name: string): Promise<void> {
+  const project = test.info().project.name;
+  await page.screenshot({ path: `e2e/screenshots/${name}-${project}.png` });
+}

@@ -1,0 +1,237 @@
+import { HttpErrorResponse, provideHttpClient } from '@angular/common/http';
+import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { TestBed } from '@angular/core/testing';
+import type { Observable } from 'rxjs';
+import { GlobalService } from '../core/global.service';
+import { storeProviders } from '../testing/fakes';
+import { AuthService } from './auth.service';
+import { EventsService } from './events.service';
+import { base64Utf8 } from './headers';
+import { idListHas, readIdList, sameNumericId } from './id-list';
+import { NewsFeedService } from './news-feed.service';
+import { PoisData } from './pois-data';
+import { SearchService } from './search.service';
+import { TripService } from './trip.service';
+
+const BASE = 'https://content.example.org';
+const PLAIN = { 'Content-Type': 'application/json' };
+// "Ελένη:pässword" as UTF-8 bytes, Base64.
+const AUTH = { ...PLAIN, 'X-CSRF-Token': 'csrf-1', Authorization: 'Basic zpXOu86tzr3Otzpww6Rzc3dvcmQ=' };
+
+interface Row {
+  name: string;
+  call: (i: <T>(type: new (...args: never[]) => T) => T) => Observable<unknown>;
+  method: string;
+  url: string;
+  headers: Record<string, string>;
+  body?: unknown;
+}
+
+const rows: Row[] = [
+  { name: 'getPOIs', call: (i) => i(PoisData).getPOIs(), method: 'GET', url: '/jsonapi/pois3', headers: PLAIN },
+  { name: 'getPOIsGreek', call: (i) => i(PoisData).getPOIsGreek(), method: 'GET', url: '/el/jsonapi/pois3', headers: PLAIN },
+  { name: 'getHotels', call: (i) => i(PoisData).getHotels(), method: 'GET', url: '/jsonapi/hotels', headers: PLAIN },
+  { name: 'getEvents', call: (i) => i(EventsService).getEvents(), method: 'GET', url: '/jsonapi/events', headers: PLAIN },
+  { name: 'getEventsGreek', call: (i) => i(EventsService).getEventsGreek(), method: 'GET', url: '/el/jsonapi/events', headers: PLAIN },
+  { name: 'getUpcomingTrips', call: (i) => i(TripService).getUpcomingTrips(), method: 'GET', url: '/jsonapi/upcomingtrips', headers: PLAIN },
+  {
+    name: 'getUpcomingTripsGreek',
+    call: (i) => i(TripService).getUpcomingTripsGreek(),
+    method: 'GET',
+    url: '/el/jsonapi/upcomingtrips',
+    headers: PLAIN,
+  },
+  { name: 'getNewsFeed', call: (i) => i(NewsFeedService).getNewsFeed(), method: 'GET', url: '/jsonapi/articles', headers: PLAIN },
+  { name: 'getNewsFeedGreek', call: (i) => i(NewsFeedService).getNewsFeedGreek(), method: 'GET', url: '/el/jsonapi/articles', headers: PLAIN },
+  {
+    name: 'submitSearch',
+    call: (i) => i(SearchService).submitSearch('a & b ελ'),
+    method: 'GET',
+    url: '/jsonapi/testsearch?search_api_fulltext=a%20%26%20b%20%CE%B5%CE%BB',
+    headers: PLAIN,
+  },
+  {
+    name: 'submitSearchGreek keeps @:$,;=?/ escaped',
+    call: (i) => i(SearchService).submitSearchGreek('@:$,;=?/+'),
+    method: 'GET',
+    url: '/el/jsonapi/testsearch?search_api_fulltext=' + encodeURIComponent('@:$,;=?/+'),
+    headers: PLAIN,
+  },
+  {
+    name: 'updateFavoritePOI',
+    call: (i) => i(PoisData).updateFavoritePOI(7, { field_favorites_pois: [{ target_id: '42' }] }),
+    method: 'PATCH',
+    url: '/user/7?format=json',
+    headers: AUTH,
+    body: { field_favorites_pois: [{ target_id: '42' }] },
+  },
+  {
+    name: 'updateNotificationsForPOICategory',
+    call: (i) => i(PoisData).updateNotificationsForPOICategory(7, { field_preferences: [] }),
+    method: 'PATCH',
+    url: '/user/7?format=json',
+    headers: AUTH,
+    body: { field_preferences: [] },
+  },
+  {
+    name: 'updateFavoriteEvent',
+    call: (i) => i(EventsService).updateFavoriteEvent(7, { field_favourite_events: [{ target_id: '3' }] }),
+    method: 'PATCH',
+    url: '/user/7?format=json',
+    headers: AUTH,
+    body: { field_favourite_events: [{ target_id: '3' }] },
+  },
+  {
+    name: 'login',
+    call: (i) => i(AuthService).login('Ελένη', 'secret12'),
+    method: 'POST',
+    url: '/user/login?_format=json',
+    headers: PLAIN,
+    body: { name: 'Ελένη', pass: 'secret12' },
+  },
+  {
+    name: 'register (no confirmPassword)',
+    call: (i) =>
+      i(AuthService).register({ username: 'anna', email: 'anna@example.org', pass: 'Passw0rd!', field_firstname: 'Άννα', field_lastname: "O'Neil" }),
+    method: 'POST',
+    url: '/user/register?_format=json',
+    headers: PLAIN,
+    body: {
+      name: [{ value: 'anna' }],
+      mail: [{ value: 'anna@example.org' }],
+      pass: [{ value: 'Passw0rd!' }],
+      field_firstname: [{ value: 'Άννα' }],
+      field_lastname: [{ value: "O'Neil" }],
+    },
+  },
+  { name: 'getUserDetails', call: (i) => i(AuthService).getUserDetails(7), method: 'GET', url: '/user/7?_format=json', headers: AUTH },
+  {
+    name: 'changeUsername',
+    call: (i) => i(AuthService).changeUsername(7, 'νέο'),
+    method: 'PATCH',
+    url: '/user/7?_format=json',
+    headers: AUTH,
+    body: { name: [{ value: 'νέο' }] },
+  },
+  {
+    name: 'changePassword',
+    call: (i) => i(AuthService).changePassword(7, 'newpass99'),
+    method: 'PATCH',
+    url: '/user/7?_format=json',
+    headers: AUTH,
+    body: { pass: [{ existing: 'pässword', value: 'newpass99' }] },
+  },
+  {
+    name: 'sendNewPassword',
+    call: (i) => i(AuthService).sendNewPassword({ mail: 'anna@example.org' }),
+    method: 'POST',
+    url: '/user/password?_format=json',
+    headers: PLAIN,
+    body: { mail: 'anna@example.org' },
+  },
+];
+
+function setUp() {
+  const stores = storeProviders();
+  TestBed.resetTestingModule();
+  TestBed.configureTestingModule({ providers: [...stores.providers, provideHttpClient(), provideHttpClientTesting()] });
+  const global = TestBed.inject(GlobalService);
+  global.username = 'Ελένη';
+  global.password = 'pässword';
+  global.csrfToken = 'csrf-1';
+  return { global, http: TestBed.inject(HttpTestingController), stores };
+}
+
+describe('content and account clients', () => {
+  it.each(rows)('$name: $method $url', (row) => {
+    const { http } = setUp();
+    let answered = false;
+    row.call((type) => TestBed.inject(type)).subscribe(() => (answered = true));
+    const request = http.expectOne(BASE + row.url);
+    expect(request.request.method).toBe(row.method);
+    const names = request.request.headers.keys();
+    expect(Object.fromEntries(names.map((n) => [n, request.request.headers.get(n)]))).toEqual(row.headers);
+    expect(request.request.body).toEqual(row.body ?? null);
+    expect(request.request.withCredentials).toBe(false);
+    request.flush(row.name === 'login' ? { csrf_token: 'c', logout_token: 'l', current_user: { uid: '9', name: 'n', roles: [] } } : []);
+    expect(answered).toBe(true);
+    http.verify();
+  });
+
+  it('builds Basic credentials from the global state at request time', () => {
+    const { global, http } = setUp();
+    const auth = TestBed.inject(AuthService);
+    auth.getUserDetails(7).subscribe();
+    global.password = 'changed!';
+    auth.getUserDetails(7).subscribe();
+    const [first, second] = http.match(BASE + '/user/7?_format=json');
+    expect(first.request.headers.get('Authorization')).toBe('Basic ' + base64Utf8('Ελένη:pässword'));
+    expect(second.request.headers.get('Authorization')).toBe('Basic ' + base64Utf8('Ελένη:changed!'));
+    expect(atob(base64Utf8('Ελένη:x'))).not.toContain('Ελένη');
+  });
+
+  it('stores tokens and sets the user fields before the caller sees a login answer', async () => {
+    const { global, http, stores } = setUp();
+    const seen: unknown[] = [];
+    TestBed.inject(AuthService)
+      .login('maria', 'Passw0rd!')
+      .subscribe(() => seen.push({ uid: global.userID, name: global.username, csrf: global.csrfToken, pass: global.password }));
+    http
+      .expectOne(BASE + '/user/login?_format=json')
+      .flush({ csrf_token: 'tok', logout_token: 'out', current_user: { uid: '12', name: 'Maria', roles: ['authenticated'] } });
+    expect(seen).toEqual([{ uid: 12, name: 'Maria', csrf: 'tok', pass: 'Passw0rd!' }]);
+    expect(global.logoutToken).toBe('out');
+    expect(global.userRoles).toEqual(['authenticated']);
+    await new Promise((r) => setTimeout(r, 20));
+    expect(stores.plain.log).toEqual(['clear', 'set csrf_token', 'set logout_token']);
+  });
+
+  it('hands a failed login to the caller unchanged and changes nothing', () => {
+    const { global, http, stores } = setUp();
+    let failure: HttpErrorResponse | undefined;
+    TestBed.inject(AuthService)
+      .login('maria', 'wrong')
+      .subscribe({ error: (e: HttpErrorResponse) => (failure = e) });
+    http
+      .expectOne(BASE + '/user/login?_format=json')
+      .flush({ message: 'Sorry, unrecognized username or password.' }, { status: 400, statusText: 'Bad Request' });
+    expect(failure?.status).toBe(400);
+    expect(failure?.error).toEqual({ message: 'Sorry, unrecognized username or password.' });
+    expect(global.username).toBe('Ελένη');
+    expect(global.csrfToken).toBe('csrf-1');
+    expect(stores.plain.log).toEqual([]);
+    http.verify();
+  });
+});
+
+describe('id lists', () => {
+  it.each([
+    [['12', 14, ' 15 '], ['12', '14', '15']],
+    ['12, 14,15', ['12', '14', '15']],
+    ['12,, ,14', ['12', '14']],
+    ['', []],
+    [undefined, []],
+    [null, []],
+  ])('reads %j as %j', (list, ids) => {
+    expect(readIdList(list as never)).toEqual(ids);
+  });
+
+  it.each([
+    ['150, 4', '15', false],
+    ['150, 15', '15', true],
+    [[5, '7'], 7, true],
+    ['12', '1', false],
+  ])('%j has %j: %s', (list, id, expected) => {
+    expect(idListHas(list as never, id)).toBe(expected);
+  });
+
+  it.each([
+    [42, '42', true],
+    ['042', 42, true],
+    [15, '150', false],
+    ['', 0, false],
+    ['abc', 'abc', false],
+  ])('numeric %j ~ %j: %s', (a, b, expected) => {
+    expect(sameNumericId(a, b)).toBe(expected);
+  });
+});

@@ -1,0 +1,163 @@
+import { TestBed } from '@angular/core/testing';
+import type { ActivatedRouteSnapshot } from '@angular/router';
+import { Router } from '@angular/router';
+import { Platform } from '@ionic/angular/platform';
+import { AppComponent } from '../app.component';
+import { storeProviders } from '../testing/fakes';
+import { AlertService } from './alert.service';
+import { AppEvents } from './app-events.service';
+import { EventChangeService } from './event-change.service';
+import { GlobalService } from './global.service';
+import { LoginGuard } from './login.guard';
+import { SIGNED_IN_MENU, SIGNED_OUT_MENU } from './menu';
+import { DeviceChrome } from './platform/device-chrome';
+import { MapsLoader } from './platform/maps-loader';
+import { PushAdapter } from './platform/push';
+import { SessionRestore } from './session-restore';
+import { UserData } from './user-data';
+
+const route = (path: string) => ({ routeConfig: { path } }) as unknown as ActivatedRouteSnapshot;
+
+function setUp(withShell = false) {
+  const stores = storeProviders();
+  const alerts = { presentToast: vi.fn(), presentLoginPrompt: vi.fn() };
+  const router = { navigateByUrl: vi.fn().mockResolvedValue(true) };
+  TestBed.resetTestingModule();
+  TestBed.configureTestingModule({
+    providers: [
+      ...stores.providers,
+      { provide: AlertService, useValue: alerts },
+      { provide: Router, useValue: router },
+      { provide: Platform, useValue: { ready: () => Promise.resolve('dom') } },
+      { provide: DeviceChrome, useValue: { ready: () => Promise.resolve() } },
+      { provide: PushAdapter, useValue: { setUp: vi.fn(), ids: vi.fn(), sendTag: vi.fn() } },
+      { provide: MapsLoader, useValue: { load: vi.fn().mockResolvedValue(undefined) } },
+    ],
+  });
+  if (withShell) {
+    TestBed.overrideComponent(AppComponent, { set: { template: '', imports: [] } });
+  }
+  return { ...stores, alerts, router, global: TestBed.inject(GlobalService) };
+}
+
+describe('LoginGuard', () => {
+  // after the first restore: route, signed in -> allowed, login prompt, redirect to the home
+  it.each([
+    ['account', true, true, false, false],
+    ['account', false, false, true, true],
+    ['schedule', false, false, true, true],
+    ['trip-planner', true, true, false, false],
+    ['login', false, true, false, false],
+    ['signup', true, false, false, true],
+    ['login', true, false, false, true],
+  ])('%s, signed in %s -> allowed %s, prompt %s, redirect %s', async (path, signedIn, allowed, prompt, redirect) => {
+    const { alerts, router, global } = setUp();
+    global.isLoggedIn = signedIn;
+    TestBed.inject(SessionRestore).markRestored();
+    expect(await TestBed.inject(LoginGuard).canActivate(route(path))).toBe(allowed);
+    expect(alerts.presentLoginPrompt).toHaveBeenCalledTimes(prompt ? 1 : 0);
+    expect(router.navigateByUrl.mock.calls).toEqual(redirect ? [['/categories']] : []);
+  });
+
+  it('waits for the first restore before deciding, so a stored sign-in is let through', async () => {
+    const { alerts, global } = setUp();
+    const decision = TestBed.inject(LoginGuard).canActivate(route('account'));
+    await Promise.resolve();
+    global.isLoggedIn = true; // the restore found a stored sign-in
+    TestBed.inject(SessionRestore).markRestored();
+    expect(await decision).toBe(true);
+    expect(alerts.presentLoginPrompt).not.toHaveBeenCalled();
+  });
+
+  it('passes the current language to the prompt', async () => {
+    const { alerts, global } = setUp();
+    global.language = 'en';
+    global.isLoggedIn = false;
+    TestBed.inject(SessionRestore).markRestored();
+    await TestBed.inject(LoginGuard).canActivate(route('account'));
+    expect(alerts.presentLoginPrompt).toHaveBeenCalledWith('en');
+  });
+});
+
+describe('side menu', () => {
+  it('lists the signed-in and signed-out items in order', () => {
+    expect(SIGNED_IN_MENU.map((p) => p.url)).toEqual([
+      '/categories', '/about', '/news-feed', '/education', '/search', '/schedule', '/calendar', '/recommend-trip', '/map', '/account', '/support',
+    ]);
+    expect(SIGNED_OUT_MENU.map((p) => `${p.title}|${p.icon}`)).toEqual([
+      'Αρχική|home', 'Γενική περιγραφή|information-circle', 'Ανακοινώσεις - Ειδήσεις|newspaper', 'Εκπαιδευτικό υλικό|school',
+      'Αναζήτηση|search', 'Πρόταση Εκδρομής|briefcase', 'Χάρτες και Ξεναγοί|map', 'Σύνδεση|log-in', 'Εγγραφή|person-add', 'Επικοινωνία|call',
+    ]);
+  });
+});
+
+describe('shell', () => {
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => vi.useRealTimers());
+
+  function createShell() {
+    return TestBed.createComponent(AppComponent).componentInstance;
+  }
+
+  it('restores the stored sign-in 300 ms after start and then shows the signed-in menu', async () => {
+    const { plain, secure, global } = setUp(true);
+    plain.data.set('hasLoggedIn', true);
+    plain.data.set('username', 'maria');
+    plain.data.set('email', 'm@example.org');
+    plain.data.set('userid', '12');
+    plain.data.set('csrf_token', 'tok');
+    secure.data.set('password', 'Passw0rd!');
+    const shell = createShell();
+    await vi.advanceTimersByTimeAsync(299);
+    expect(shell.appPages).toEqual([]);
+    expect(global.isLoggedIn).toBeUndefined();
+    await vi.advanceTimersByTimeAsync(1);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(shell.loggedIn).toBe(true);
+    expect(shell.appPages.map((p) => p.url)).toContain('/account');
+    expect(global).toMatchObject({ isLoggedIn: true, username: 'maria', email: 'm@example.org', userID: 12, csrfToken: 'tok', password: 'Passw0rd!' });
+  });
+
+  it('reads an empty store as signed out with user id 0', async () => {
+    const { global } = setUp(true);
+    const shell = createShell();
+    await vi.advanceTimersByTimeAsync(301);
+    expect(shell.loggedIn).toBe(false);
+    expect(shell.appPages.map((p) => p.url)).toContain('/login');
+    expect(global.userID).toBe(0);
+  });
+
+  it('follows the named events and the change signal', async () => {
+    const { plain } = setUp(true);
+    const shell = createShell();
+    await vi.advanceTimersByTimeAsync(301);
+    TestBed.inject(AppEvents).publish('user:login');
+    await vi.advanceTimersByTimeAsync(301);
+    expect(shell.loggedIn).toBe(true);
+    TestBed.inject(AppEvents).publish('user:logout');
+    await vi.advanceTimersByTimeAsync(301);
+    expect(shell.loggedIn).toBe(false);
+    plain.data.set('hasLoggedIn', true);
+    TestBed.inject(EventChangeService).publishChangeUserDataEvent();
+    await vi.advanceTimersByTimeAsync(301);
+    expect(shell.loggedIn).toBe(true);
+  });
+
+  it('logs out in order: store emptied, fields cleared, "user:logout", toast, navigation', async () => {
+    const { plain, secure, alerts, router, global } = setUp(true);
+    const order: string[] = [];
+    plain.data.set('hasLoggedIn', true);
+    secure.data.set('password', 'p');
+    global.language = 'en';
+    global.username = 'maria';
+    TestBed.inject(AppEvents)
+      .on('user:logout')
+      .subscribe(() => order.push(`event entries=${plain.data.size + secure.data.size} user=${global.username}`));
+    alerts.presentToast.mockImplementation((text: string) => order.push(`toast ${text}`));
+    router.navigateByUrl.mockImplementation((url: string) => order.push(`go ${url}`));
+    const shell = createShell();
+    await shell.logout();
+    expect(order).toEqual(['event entries=0 user=', 'toast Logout successfully.', 'go /categories']);
+    expect(TestBed.inject(UserData).favorites).toEqual([]);
+  });
+});

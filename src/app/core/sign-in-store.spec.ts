@@ -1,0 +1,138 @@
+import { TestBed } from '@angular/core/testing';
+import { storeProviders } from '../testing/fakes';
+import { AppEvents } from './app-events.service';
+import { EventChangeService } from './event-change.service';
+import { GlobalService } from './global.service';
+import { StorageService } from './storage.service';
+import { TokenService } from './token.service';
+import { UserData } from './user-data';
+
+const settle = () => new Promise((resolve) => setTimeout(resolve, 20));
+
+function setUp() {
+  const stores = storeProviders();
+  TestBed.resetTestingModule();
+  TestBed.configureTestingModule({ providers: stores.providers });
+  return { ...stores, storage: TestBed.inject(StorageService), user: TestBed.inject(UserData), tokens: TestBed.inject(TokenService) };
+}
+
+const loginAnswer = { csrf_token: 'c1', logout_token: 'l1', current_user: { uid: '5', name: 'maria', roles: [] } };
+
+describe('ordered store', () => {
+  it('applies operations in the order issued, however long each takes', async () => {
+    const { plain, storage } = setUp();
+    plain.delays = [5, 0, 3, 0];
+    void storage.set('username', 'first');
+    void storage.clear();
+    void storage.set('username', 'second');
+    const read = storage.get('username');
+    expect(await read).toBe('second');
+    expect(plain.log).toEqual(['set username', 'clear', 'set username']);
+  });
+
+  it('keeps going after a failed operation', async () => {
+    const { plain, storage } = setUp();
+    const broken = vi.spyOn(plain, 'set').mockRejectedValueOnce(new Error('disk full'));
+    await expect(storage.set('email', 'x')).rejects.toThrow('disk full');
+    broken.mockRestore();
+    await storage.set('email', 'y');
+    expect(await storage.get('email')).toBe('y');
+  });
+
+  it('keeps the password only in the secure store', async () => {
+    const { plain, secure, storage } = setUp();
+    await storage.set('password', 'Passw0rd!');
+    expect(plain.data.has('password')).toBe(false);
+    expect(secure.data.get('password')).toBe('Passw0rd!');
+    expect(await storage.get('password')).toBe('Passw0rd!');
+  });
+});
+
+describe('sign-in store', () => {
+  it('holds exactly the seven entries after a completed login, nothing from an earlier user', async () => {
+    const { plain, secure, user, tokens, storage } = setUp();
+    await storage.set('username', 'earlier');
+    await storage.set('favourite', 'stale');
+    await storage.set('password', 'old-secret');
+    // the login request succeeded: tokens first, then the sign-in write, without waiting in between
+    tokens.saveUserTokens(loginAnswer);
+    await user.login('maria', 'maria@example.org', 5, 'Passw0rd!');
+    await settle();
+    expect([...plain.data.keys()].sort()).toEqual(['csrf_token', 'email', 'hasLoggedIn', 'logout_token', 'userid', 'username']);
+    expect([...secure.data.entries()]).toEqual([['password', 'Passw0rd!']]);
+    expect(plain.data.get('username')).toBe('maria');
+    expect(await user.isLoggedIn()).toBe(true);
+  });
+
+  it('raises "user:login" after the flag has landed, and "user:logout" after emptying everything', async () => {
+    const { plain, secure, user } = setUp();
+    const events = TestBed.inject(AppEvents);
+    const global = TestBed.inject(GlobalService);
+    const seen: string[] = [];
+    events.on('user:login').subscribe(() => seen.push(`login flag=${String(plain.data.get('hasLoggedIn'))}`));
+    events.on('user:logout').subscribe(() => seen.push(`logout entries=${plain.data.size + secure.data.size} id=${global.userID}`));
+    await user.login('maria', 'm@example.org', '5', 'Passw0rd!');
+    user.addFavorite('Λίμνη');
+    await settle();
+    await user.logout();
+    expect(seen).toEqual(['login flag=true', 'logout entries=0 id=-1']);
+    expect(user.hasFavorite('Λίμνη')).toBe(false);
+    expect(await user.isLoggedIn()).toBe(false);
+  });
+
+  it.each([
+    [true, true],
+    ['true', false],
+    [1, false],
+    [null, false],
+  ])('stored flag %j counts as signed in: %s', async (flag, expected) => {
+    const { plain, user } = setUp();
+    if (flag !== null) {
+      plain.data.set('hasLoggedIn', flag);
+    }
+    expect(await user.isLoggedIn()).toBe(expected);
+  });
+
+  it('keeps duplicate favourites and removes one at a time', () => {
+    const { user } = setUp();
+    user.addFavorite('Άλσος');
+    user.addFavorite('Άλσος');
+    user.removeFavorite('Άλσος');
+    expect(user.hasFavorite('Άλσος')).toBe(true);
+    user.removeFavorite('Άλσος');
+    user.removeFavorite('Άλσος');
+    expect(user.favorites).toEqual([]);
+  });
+
+  it('copies the stored token into the global state', async () => {
+    const { tokens } = setUp();
+    tokens.saveUserTokens(loginAnswer);
+    expect(await tokens.getUserToken()).toBe('c1');
+    expect(TestBed.inject(GlobalService).csrfToken).toBe('c1');
+  });
+
+  it('does not replay the change signal to late subscribers', () => {
+    setUp();
+    const changes = TestBed.inject(EventChangeService);
+    const early = vi.fn();
+    const late = vi.fn();
+    changes.userChangeUserDataEvent.subscribe(early);
+    changes.publishChangeUserDataEvent();
+    changes.userChangeUserDataEvent.subscribe(late);
+    expect(early).toHaveBeenCalledTimes(1);
+    expect(late).not.toHaveBeenCalled();
+  });
+});
+
+describe('clearUserData', () => {
+  it('empties the user fields and keeps caches and language', () => {
+    setUp();
+    const global = TestBed.inject(GlobalService);
+    Object.assign(global, { language: 'en', userID: 5, username: 'maria', password: 'p', isLoggedIn: true, userRoles: ['x'] });
+    global.sights = [{ poi_nid: '1' } as never];
+    global.clearUserData();
+    expect(global).toMatchObject({ userID: -1, username: '', password: '', csrfToken: '', email: '', isLoggedIn: false, userRoles: [] });
+    expect(global.language).toBe('en');
+    expect(global.sights).toHaveLength(1);
+  });
+});

@@ -1,0 +1,88 @@
+import type { Provider } from '@angular/core';
+import { APP_SETTINGS } from '../core/global.service';
+import { KeyValueStore } from '../core/platform/key-value-store';
+import { SecureStore } from '../core/platform/secure-store';
+import type { Settings } from '../core/settings';
+
+export const TEST_SETTINGS: Settings = {
+  BASE_URL: 'https://content.example.org',
+  GOOGLE_API_KEY: 'AIzaSyTestKey000000000000000000000000000'.slice(0, 39),
+  ONESIGNAL_APP_ID: '11111111-2222-4333-8444-555555555555',
+  FIREBASE_SENDER_ID: '12345678901',
+  PROGRAMME_URL: 'https://programme.example.org/',
+  PARTNER_URL: 'https://partner.example.org/',
+  MAKER_URL: 'https://maker.example.org/',
+};
+
+const tick = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+
+/** In-memory plain store whose operations take varying time, to expose ordering faults. */
+export class MemoryStore extends KeyValueStore {
+  readonly data = new Map<string, unknown>();
+  readonly log: string[] = [];
+  delays: number[] = [];
+
+  private async wait(): Promise<void> {
+    const rounds = this.delays.shift() ?? 0;
+    for (let i = 0; i < rounds; i++) {
+      await tick();
+    }
+  }
+
+  async get(key: string): Promise<unknown> {
+    await this.wait();
+    return this.data.has(key) ? this.data.get(key) : null;
+  }
+
+  async set(key: string, value: unknown): Promise<void> {
+    await this.wait();
+    this.log.push(`set ${key}`);
+    this.data.set(key, value);
+  }
+
+  async remove(key: string): Promise<void> {
+    await this.wait();
+    this.data.delete(key);
+  }
+
+  async clear(): Promise<void> {
+    await this.wait();
+    this.log.push('clear');
+    this.data.clear();
+  }
+}
+
+export class MemorySecureStore extends SecureStore {
+  readonly data = new Map<string, string>();
+
+  async get(key: string): Promise<string | null> {
+    return this.data.get(key) ?? null;
+  }
+
+  async set(key: string, value: string): Promise<void> {
+    this.data.set(key, value);
+  }
+
+  async remove(key: string): Promise<void> {
+    this.data.delete(key);
+  }
+
+  async clear(): Promise<void> {
+    this.data.clear();
+  }
+}
+
+/** Settings and in-memory stores; returns the stores so tests can inspect them. */
+export function storeProviders(): { providers: Provider[]; plain: MemoryStore; secure: MemorySecureStore } {
+  const plain = new MemoryStore();
+  const secure = new MemorySecureStore();
+  return {
+    plain,
+    secure,
+    providers: [
+      { provide: APP_SETTINGS, useValue: TEST_SETTINGS },
+      { provide: KeyValueStore, useValue: plain },
+      { provide: SecureStore, useValue: secure },
+    ],
+  };
+}
