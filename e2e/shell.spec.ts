@@ -1,0 +1,115 @@
+import AxeBuilder from '@axe-core/playwright';
+import type { Page } from '@playwright/test';
+import { createUser, expect, screenshot, test } from './fixtures';
+
+/** Opens the side menu on a phone; on a desktop the split pane shows it already. */
+async function openMenu(page: Page): Promise<void> {
+  const menuButton = page.locator('ion-menu-button:visible').first();
+  if (await menuButton.count()) {
+    await menuButton.click();
+  }
+  await expect(page.locator('ion-menu ion-list-header')).toBeVisible();
+}
+
+const menuLabels = (page: Page) => page.locator('ion-menu ion-item ion-label');
+
+test.describe('start-up and shell', () => {
+  test('opens the categories home in Greek with the signed-out menu and no console errors', async ({ page, consoleErrors }) => {
+    await page.goto('/');
+    await expect(page).toHaveURL(/\/categories$/);
+    await expect(page).toHaveTitle('Meravin');
+    await expect(page.locator('app-categories ion-title')).toHaveText('Αρχική');
+    await expect(page.locator('app-categories app-page-footer')).toContainText('Πρόγραμμα');
+    await openMenu(page);
+    await expect(menuLabels(page)).toHaveText([
+      'Αρχική', 'Γενική περιγραφή', 'Ανακοινώσεις - Ειδήσεις', 'Εκπαιδευτικό υλικό', 'Αναζήτηση',
+      'Πρόταση Εκδρομής', 'Χάρτες και Ξεναγοί', 'Σύνδεση', 'Εγγραφή', 'Επικοινωνία',
+    ]);
+    await expect(page.locator('ion-menu ion-item.selected')).toContainText('Αρχική');
+    await screenshot(page, 'home-menu');
+    const scan = await new AxeBuilder({ page }).analyze();
+    expect(scan.violations.filter((v) => v.impact === 'serious' || v.impact === 'critical')).toEqual([]);
+    expect(consoleErrors).toEqual([]);
+  });
+
+  test('switches to English from the globe without leaving the home', async ({ page }) => {
+    await page.goto('/categories');
+    await expect(page.locator('app-categories ion-title')).toHaveText('Αρχική');
+    await page.locator('app-categories .globe-button').click();
+    await page.locator('app-language-popover ion-item', { hasText: 'English' }).click();
+    await expect(page).toHaveURL(/\/categories$/);
+    await expect(page.locator('app-categories ion-title')).toHaveText('Home');
+    await expect(page.locator('app-categories app-page-footer')).toContainText('Programme');
+    await openMenu(page);
+    await expect(menuLabels(page).first()).toHaveText('Home');
+    await expect(menuLabels(page)).toContainText(['Login', 'Register']);
+    await page.locator('app-categories .globe-button').click();
+    await expect(page.locator('app-language-popover ion-item')).toHaveText('Ελληνικά');
+  });
+
+  test('sends an unknown address to the categories home', async ({ page }) => {
+    await page.goto('/no/such/place');
+    await expect(page).toHaveURL(/\/categories$/);
+    await expect(page.locator('app-categories ion-title')).toHaveText('Αρχική');
+  });
+
+  test('asks a signed-out visitor of a members-only address to log in', async ({ page }) => {
+    await page.goto('/schedule/session/1');
+    const prompt = page.locator('ion-alert');
+    await expect(prompt.locator('.alert-title')).toHaveText('Σύνδεση');
+    await expect(prompt.locator('.alert-message')).toHaveText('Πρέπει να είστε συνδεδεμένος για να έχετε πρόσβαση σε αυτή τη σελίδα.');
+    await expect(prompt.locator('button')).toHaveText(['ΣΥΝΔΕΣΗ', 'OK']);
+    await expect(page).toHaveURL(/\/categories$/);
+    await prompt.locator('button', { hasText: 'ΣΥΝΔΕΣΗ' }).click();
+    await expect(page).toHaveURL(/\/login$/);
+  });
+
+  test('restores a stored sign-in, lets it into members-only addresses, and logs out', async ({ page, request }) => {
+    const user = await createUser(request, 'shell');
+    const login = await request.post('/user/login?_format=json', { data: { name: user.name, pass: user.pass } });
+    const answer = (await login.json()) as { csrf_token: string; logout_token: string };
+    // What a completed login leaves in the store (the password lives in the secure store and is not needed here).
+    await page.addInitScript(
+      ([entries]) => {
+        if (!sessionStorage.getItem('seeded')) {
+          sessionStorage.setItem('seeded', '1');
+          for (const [key, value] of Object.entries(entries)) {
+            localStorage.setItem(`CapacitorStorage.${key}`, JSON.stringify(value));
+          }
+        }
+      },
+      [{ hasLoggedIn: true, username: user.name, email: user.mail, userid: user.uid, csrf_token: answer.csrf_token, logout_token: answer.logout_token }],
+    );
+    await page.goto('/trip-planner');
+    await expect(page).toHaveURL(/\/trip-planner$/);
+    await expect(page.locator('ion-alert')).toHaveCount(0);
+    await openMenu(page);
+    await expect(menuLabels(page)).toContainText(['Πρόγραμμα', 'Ημερολόγιο', 'Λογαριασμός', 'Αποσύνδεση']);
+    await page.locator('ion-menu ion-item', { hasText: 'Αποσύνδεση' }).click();
+    await expect(page.locator('ion-toast')).toContainText('Έγινε αποσύνδεση.');
+    await expect(page).toHaveURL(/\/categories$/);
+    await openMenu(page);
+    await expect(menuLabels(page)).toContainText(['Σύνδεση', 'Εγγραφή']);
+    await expect(page.locator('ion-menu ion-item', { hasText: 'Αποσύνδεση' })).toHaveCount(0);
+    expect(await page.evaluate(() => Object.keys(localStorage).filter((k) => k.startsWith('CapacitorStorage.')))).toEqual([]);
+  });
+});
+
+test.describe('deployment settings', () => {
+  test('shows an error screen naming the setting out of form', async ({ page }) => {
+    await page.route('**/config.json', (route) =>
+      route.fulfill({ contentType: 'application/json', body: JSON.stringify({ BASE_URL: 'http://content.example.org/' }) }),
+    );
+    await page.goto('/');
+    await expect(page.getByRole('alert')).toContainText('BASE_URL');
+    await expect(page.getByRole('heading')).toHaveText('Meravin cannot start');
+    await screenshot(page, 'bad-config');
+  });
+
+  test('shows an error screen for a config.json that is not JSON', async ({ page }) => {
+    await page.route('**/config.json', (route) => route.fulfill({ contentType: 'application/json', body: '{ nope' }));
+    await page.goto('/');
+    await expect(page.getByRole('alert')).toContainText('config.json');
+    await expect(page.getByRole('alert')).toContainText('not valid JSON');
+  });
+});
