@@ -4,9 +4,9 @@ import { createUser, expect, screenshot, test } from './fixtures';
 
 /** Opens the side menu on a phone; on a desktop the split pane shows it already. */
 async function openMenu(page: Page): Promise<void> {
-  const menuButton = page.locator('ion-menu-button:visible').first();
-  if (await menuButton.count()) {
-    await menuButton.click();
+  if (await page.locator('ion-menu-button:visible').count()) {
+    // open() waits for the menu to be ready, where a tap during a page transition may be lost
+    await page.locator('ion-menu').evaluate((menu) => (menu as unknown as { open(animated: boolean): Promise<boolean> }).open(false));
   }
   await expect(page.locator('ion-menu ion-list-header')).toBeVisible();
 }
@@ -19,7 +19,7 @@ test.describe('start-up and shell', () => {
     await expect(page).toHaveURL(/\/categories$/);
     await expect(page).toHaveTitle('Meravin');
     await expect(page.locator('app-categories ion-title')).toHaveText('Αρχική');
-    await expect(page.locator('app-categories app-page-footer')).toContainText('Πρόγραμμα');
+    await expect(page.locator('app-categories app-page-footer')).toContainText('Προγράμματος Διασυνοριακής Συνεργασίας Hydrovia');
     await openMenu(page);
     await expect(menuLabels(page)).toHaveText([
       'Αρχική', 'Γενική περιγραφή', 'Ανακοινώσεις - Ειδήσεις', 'Εκπαιδευτικό υλικό', 'Αναζήτηση',
@@ -39,7 +39,7 @@ test.describe('start-up and shell', () => {
     await page.locator('app-language-popover ion-item', { hasText: 'English' }).click();
     await expect(page).toHaveURL(/\/categories$/);
     await expect(page.locator('app-categories ion-title')).toHaveText('Home');
-    await expect(page.locator('app-categories app-page-footer')).toContainText('Programme');
+    await expect(page.locator('app-categories app-page-footer')).toContainText('Hydrovia Cross-Border Cooperation Programme');
     await openMenu(page);
     await expect(menuLabels(page).first()).toHaveText('Home');
     await expect(menuLabels(page)).toContainText(['Login', 'Register']);

@@ -2,8 +2,8 @@ import { Component, inject, input } from '@angular/core';
 import { GlobalService } from '../global.service';
 
 export const ACKNOWLEDGEMENT = {
-  el: 'Η εφαρμογή υλοποιήθηκε στο πλαίσιο του Προγράμματος Διασυνοριακής Συνεργασίας «Κοινά Νερά», με τη συγχρηματοδότηση της Ένωσης και των συμμετεχουσών χωρών.',
-  en: 'This app was made within the "Shared Waters" Cross-Border Cooperation Programme, co-funded by the Union and the participating countries.',
+  el: 'Η εφαρμογή υλοποιήθηκε στο πλαίσιο του Προγράμματος Διασυνοριακής Συνεργασίας Hydrovia, με επικεφαλής εταίρο τον Περιφερειακό Αναπτυξιακό Οργανισμό Ardeni.',
+  en: 'This app was made within the Hydrovia Cross-Border Cooperation Programme, led by the Ardeni Regional Development Agency.',
 } as const;
 
 /** The common page footer: programme logo, the funding acknowledgement, the lead partner's logo. */
