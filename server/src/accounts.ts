@@ -1,0 +1,240 @@
+// Account endpoints: login, registration, the user record and password reset.
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import { CATEGORY_TERM_IDS } from './data/categories.js';
+import { EVENT_IDS } from './data/events.js';
+import { POI_IDS } from './data/pois.js';
+import { hashPassword, listsOf, verifyPassword, type Store, type UserLists, type UserRow } from './db.js';
+
+export const LOGIN_FAILED = 'Sorry, unrecognized username or password.';
+export const RESET_UNKNOWN = 'Unrecognized username or email address.';
+
+/** A failure that becomes a JSON answer { message } with its status. */
+export class HttpError extends Error {
+  constructor(
+    readonly statusCode: number,
+    message: string,
+  ) {
+    super(message);
+  }
+}
+
+const invalid = (message: string): HttpError => new HttpError(422, message);
+
+function objectBody(body: unknown): Record<string, unknown> {
+  if (typeof body !== 'object' || body === null || Array.isArray(body)) {
+    throw new HttpError(400, 'The request body must be a JSON object.');
+  }
+  return body as Record<string, unknown>;
+}
+
+function rejectUnknown(body: Record<string, unknown>, allowed: readonly string[]): void {
+  const extra = Object.keys(body).filter((k) => !allowed.includes(k));
+  if (extra.length > 0) throw invalid(`Unknown or read-only field: ${extra.join(', ')}.`);
+}
+
+/** Reads `[{ value: "..." }]`, the entity form of a single text. */
+function singleValue(body: Record<string, unknown>, field: string): string | undefined {
+  const v = body[field];
+  if (v === undefined) return undefined;
+  const first: unknown = Array.isArray(v) && v.length === 1 ? v[0] : undefined;
+  const value = typeof first === 'object' && first !== null ? (first as Record<string, unknown>).value : undefined;
+  if (typeof value !== 'string') throw invalid(`${field}: expected a list of one object with a text "value".`);
+  return value;
+}
+
+const NAME_RE = /^[\p{L}\p{N}._@'-]+(?: [\p{L}\p{N}._@'-]+)*$/u;
+const MAIL_RE = /^[^\s@<>()[\],;:"]+@[^\s@<>()[\],;:"]+\.[^\s@<>()[\],;:"]+$/;
+
+function checkName(name: string): string {
+  if (name.length === 0) throw invalid('name: You must enter a username.');
+  if (name.length > 60 || !NAME_RE.test(name)) {
+    throw invalid('name: The username may hold letters, digits, single spaces and . _ @ \' - (at most 60 characters).');
+  }
+  return name;
+}
+
+function checkPassword(pass: string, field = 'pass'): string {
+  if (pass.length === 0) throw invalid(`${field}: The password must not be empty.`);
+  if (pass.length > 128) throw invalid(`${field}: The password is longer than 128 characters.`);
+  return pass;
+}
+
+function checkPersonName(value: string | undefined, field: string): string {
+  if (value === undefined) return '';
+  if (value.length > 64) throw invalid(`${field}: at most 64 characters.`);
+  return value;
+}
+
+const LIST_FIELDS = {
+  field_preferences: { key: 'preferences', known: CATEGORY_TERM_IDS, what: 'category' },
+  field_favorites_pois: { key: 'favorite_pois', known: POI_IDS, what: 'point of interest' },
+  field_favourite_events: { key: 'favourite_events', known: EVENT_IDS, what: 'event' },
+} as const satisfies Record<string, { key: keyof UserLists; known: ReadonlySet<number>; what: string }>;
+
+type ListField = keyof typeof LIST_FIELDS;
+
+/** Reads a whole reference list; ids may come as integers or as decimal text. */
+function referenceList(value: unknown, field: ListField): number[] {
+  if (!Array.isArray(value)) throw invalid(`${field}: expected a list of objects with "target_id".`);
+  if (value.length > 500) throw invalid(`${field}: too many entries.`);
+  const { known, what } = LIST_FIELDS[field];
+  return value.map((entry: unknown) => {
+    const raw = typeof entry === 'object' && entry !== null ? (entry as Record<string, unknown>).target_id : undefined;
+    let id = NaN;
+    if (typeof raw === 'number' && Number.isSafeInteger(raw)) id = raw;
+    else if (typeof raw === 'string' && /^\d{1,10}$/.test(raw.trim())) id = Number(raw.trim());
+    if (!Number.isSafeInteger(id) || id < 1) {
+      throw invalid(`${field}: "target_id" must be a positive whole number, got ${JSON.stringify(raw) ?? 'nothing'}.`);
+    }
+    if (!known.has(id)) throw invalid(`${field}: there is no ${what} with id ${id}.`);
+    return id;
+  });
+}
+
+/** The user record in entity form; the password hash never leaves the server. */
+export function userRecord(row: UserRow): Record<string, unknown> {
+  const lists = listsOf(row);
+  const text = (v: string) => (v === '' ? [] : [{ value: v }]);
+  const refs = (ids: number[], targetType: string) => ids.map((id) => ({ target_id: id, target_type: targetType }));
+  return {
+    uid: [{ value: row.uid }],
+    langcode: [{ value: 'en' }],
+    name: [{ value: row.name }],
+    mail: [{ value: row.mail }],
+    status: [{ value: true }],
+    created: [{ value: new Date(row.created * 1000).toISOString().replace(/\.\d{3}Z$/, '+00:00') }],
+    field_firstname: text(row.first_name),
+    field_lastname: text(row.last_name),
+    field_preferences: refs(lists.preferences, 'taxonomy_term'),
+    field_favorites_pois: refs(lists.favorite_pois, 'node'),
+    field_favourite_events: refs(lists.favourite_events, 'node'),
+  };
+}
+
+function basicCredentials(req: FastifyRequest): { name: string; pass: string } | undefined {
+  const header = req.headers.authorization;
+  const m = typeof header === 'string' ? /^Basic\s+([A-Za-z0-9+/]+={0,2})\s*$/i.exec(header) : null;
+  if (!m?.[1]) return undefined;
+  const decoded = Buffer.from(m[1], 'base64').toString('utf8');
+  const colon = decoded.indexOf(':');
+  if (colon < 1) return undefined;
+  return { name: decoded.slice(0, colon), pass: decoded.slice(colon + 1) };
+}
+
+export function registerAccountRoutes(app: FastifyInstance, store: Store, notice: (line: string) => void): void {
+  /** The user of the path, if the request carries that user's credentials and one of their CSRF tokens. */
+  async function authorisedUser(req: FastifyRequest<{ Params: { uid: string } }>): Promise<UserRow> {
+    const param = req.params.uid;
+    if (!/^[1-9]\d{0,9}$/.test(param)) throw new HttpError(404, 'Not found.');
+    const uid = Number(param);
+    const creds = basicCredentials(req);
+    if (!creds) throw new HttpError(403, 'Access denied: Basic credentials are required.');
+    const user = store.byName(creds.name);
+    if (!user || !(await verifyPassword(creds.pass, user.pass_hash))) {
+      throw new HttpError(403, 'Access denied: unrecognized username or password.');
+    }
+    if (user.uid !== uid) throw new HttpError(403, 'Access denied: you may only access your own account.');
+    const csrf = req.headers['x-csrf-token'];
+    if (typeof csrf !== 'string' || csrf === '') throw new HttpError(403, 'X-CSRF-Token request header is missing');
+    if (!store.hasCsrfToken(uid, csrf)) throw new HttpError(403, 'X-CSRF-Token request header is invalid');
+    return user;
+  }
+
+  app.post('/user/login', async (req) => {
+    const body = objectBody(req.body);
+    const { name, pass } = body;
+    if (typeof name !== 'string' || typeof pass !== 'string' || name === '' || pass === '') {
+      throw new HttpError(400, 'Missing credentials.');
+    }
+    const user = store.byName(name);
+    if (!user || !(await verifyPassword(pass, user.pass_hash))) throw new HttpError(400, LOGIN_FAILED);
+    const session = store.openSession(user.uid);
+    return {
+      current_user: { uid: String(user.uid), roles: ['authenticated'], name: user.name },
+      csrf_token: session.csrf_token,
+      logout_token: session.logout_token,
+    };
+  });
+
+  app.post('/user/register', async (req, reply) => {
+    const body = objectBody(req.body);
+    rejectUnknown(body, ['name', 'mail', 'pass', 'field_firstname', 'field_lastname']);
+    const name = checkName(singleValue(body, 'name') ?? '');
+    const mail = singleValue(body, 'mail') ?? '';
+    if (mail === '') throw invalid('mail: You must enter an email address.');
+    if (mail.length > 254 || !MAIL_RE.test(mail)) throw invalid(`mail: The email address ${mail} is not valid.`);
+    const pass = checkPassword(singleValue(body, 'pass') ?? '');
+    const firstName = checkPersonName(singleValue(body, 'field_firstname'), 'field_firstname');
+    const lastName = checkPersonName(singleValue(body, 'field_lastname'), 'field_lastname');
+    if (store.byName(name)) throw invalid(`name: The username ${name} is already taken.`);
+    if (store.byMail(mail)) throw invalid(`mail: The email address ${mail} is already taken.`);
+    const passHash = await hashPassword(pass);
+    // Checked again inside the insert: two registrations may race for one name.
+    let row: UserRow;
+    try {
+      row = store.createUser({ name, mail, passHash, firstName, lastName });
+    } catch (err) {
+      if (err instanceof Error && /UNIQUE/.test(err.message)) throw invalid('The username or email address is already taken.');
+      throw err;
+    }
+    return reply.code(201).send(userRecord(row));
+  });
+
+  app.post('/user/password', async (req) => {
+    const body = objectBody(req.body);
+    const mail = typeof body.mail === 'string' ? body.mail.trim() : undefined;
+    const name = typeof body.name === 'string' ? body.name.trim() : undefined;
+    if (!mail && !name) throw new HttpError(400, 'Missing credentials.name or credentials.mail');
+    const user = (mail ? store.byMail(mail) : undefined) ?? (name ? store.byName(name) : undefined);
+    if (!user) throw new HttpError(400, RESET_UNKNOWN);
+    notice(`password reset requested for user ${user.uid}`);
+    return {};
+  });
+
+  app.get<{ Params: { uid: string } }>('/user/:uid', async (req) => userRecord(await authorisedUser(req)));
+
+  app.patch<{ Params: { uid: string } }>('/user/:uid', async (req) => {
+    const user = await authorisedUser(req);
+    const body = objectBody(req.body);
+    rejectUnknown(body, ['name', 'pass', ...Object.keys(LIST_FIELDS)]);
+    const changes: { name?: string; passHash?: string; lists?: Partial<UserLists> } = {};
+
+    const name = singleValue(body, 'name');
+    if (name !== undefined && name !== user.name) {
+      checkName(name);
+      const other = store.byName(name);
+      if (other && other.uid !== user.uid) throw invalid(`name: The username ${name} is already taken.`);
+      changes.name = name;
+    }
+
+    if (body.pass !== undefined) {
+      const first: unknown = Array.isArray(body.pass) && body.pass.length === 1 ? body.pass[0] : undefined;
+      const entry = typeof first === 'object' && first !== null ? (first as Record<string, unknown>) : undefined;
+      if (!entry || typeof entry.value !== 'string') {
+        throw invalid('pass: expected a list of one object with "existing" and "value".');
+      }
+      const existing = entry.existing;
+      if (typeof existing !== 'string' || !(await verifyPassword(existing, user.pass_hash))) {
+        throw invalid("pass: Your current password is missing or incorrect; it's required to change the Password.");
+      }
+      changes.passHash = await hashPassword(checkPassword(entry.value));
+    }
+
+    for (const field of Object.keys(LIST_FIELDS) as ListField[]) {
+      if (body[field] === undefined) continue;
+      changes.lists = { ...changes.lists, [LIST_FIELDS[field].key]: referenceList(body[field], field) };
+    }
+
+    try {
+      store.updateUser(user.uid, changes);
+    } catch (err) {
+      if (err instanceof Error && /UNIQUE/.test(err.message)) throw invalid(`name: The username ${name} is already taken.`);
+      throw err;
+    }
+    return userRecord(store.byUid(user.uid) as UserRow);
+  });
+}
+
+export function sendError(reply: FastifyReply, status: number, message: string): FastifyReply {
+  return reply.code(status).type('application/json; charset=utf-8').send({ message });
+}

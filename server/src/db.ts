@@ -1,0 +1,187 @@
+// Accounts and login sessions in SQLite.
+import Database from 'better-sqlite3';
+import { randomBytes, scrypt, timingSafeEqual } from 'node:crypto';
+import { mkdirSync } from 'node:fs';
+import { dirname } from 'node:path';
+
+export interface UserRow {
+  uid: number;
+  name: string;
+  mail: string;
+  pass_hash: string;
+  first_name: string;
+  last_name: string;
+  preferences: string;
+  favorite_pois: string;
+  favourite_events: string;
+  created: number;
+}
+
+/** The three reference lists, as ids. */
+export interface UserLists {
+  preferences: number[];
+  favorite_pois: number[];
+  favourite_events: number[];
+}
+
+const SCRYPT = { N: 16384, r: 8, p: 1, keylen: 32 };
+
+function scryptAsync(password: string, salt: Buffer, keylen: number, opts: { N: number; r: number; p: number }): Promise<Buffer> {
+  return new Promise((resolve, reject) => {
+    scrypt(password, salt, keylen, opts, (err, key) => (err ? reject(err) : resolve(key)));
+  });
+}
+
+export async function hashPassword(password: string): Promise<string> {
+  const salt = randomBytes(16);
+  const key = await scryptAsync(password, salt, SCRYPT.keylen, SCRYPT);
+  return `scrypt$${SCRYPT.N}$${SCRYPT.r}$${SCRYPT.p}$${salt.toString('base64')}$${key.toString('base64')}`;
+}
+
+export async function verifyPassword(password: string, stored: string): Promise<boolean> {
+  const [scheme, n, r, p, saltB64, keyB64] = stored.split('$');
+  if (scheme !== 'scrypt' || !saltB64 || !keyB64) return false;
+  const expected = Buffer.from(keyB64, 'base64');
+  const actual = await scryptAsync(password, Buffer.from(saltB64, 'base64'), expected.length, {
+    N: Number(n),
+    r: Number(r),
+    p: Number(p),
+  });
+  return timingSafeEqual(actual, expected);
+}
+
+export function token(): string {
+  return randomBytes(32).toString('base64url');
+}
+
+// Keeps the table from growing without end when one account logs in again and again.
+const SESSIONS_PER_USER = 20;
+
+export class Store {
+  readonly db: Database.Database;
+
+  constructor(path: string) {
+    if (path !== ':memory:') mkdirSync(dirname(path), { recursive: true });
+    this.db = new Database(path);
+    this.db.pragma('journal_mode = WAL');
+    this.db.pragma('foreign_keys = ON');
+    this.db.exec(`
+      CREATE TABLE IF NOT EXISTS users (
+        uid INTEGER PRIMARY KEY AUTOINCREMENT,
+        name TEXT NOT NULL UNIQUE COLLATE NOCASE,
+        mail TEXT NOT NULL UNIQUE COLLATE NOCASE,
+        pass_hash TEXT NOT NULL,
+        first_name TEXT NOT NULL DEFAULT '',
+        last_name TEXT NOT NULL DEFAULT '',
+        preferences TEXT NOT NULL DEFAULT '[]',
+        favorite_pois TEXT NOT NULL DEFAULT '[]',
+        favourite_events TEXT NOT NULL DEFAULT '[]',
+        created INTEGER NOT NULL
+      );
+      CREATE TABLE IF NOT EXISTS sessions (
+        id INTEGER PRIMARY KEY AUTOINCREMENT,
+        uid INTEGER NOT NULL REFERENCES users(uid) ON DELETE CASCADE,
+        csrf_token TEXT NOT NULL UNIQUE,
+        logout_token TEXT NOT NULL,
+        created INTEGER NOT NULL
+      );
+      CREATE INDEX IF NOT EXISTS sessions_uid ON sessions(uid);
+    `);
+  }
+
+  close(): void {
+    this.db.close();
+  }
+
+  byUid(uid: number): UserRow | undefined {
+    return this.db.prepare('SELECT * FROM users WHERE uid = ?').get(uid) as UserRow | undefined;
+  }
+
+  byName(name: string): UserRow | undefined {
+    return this.db.prepare('SELECT * FROM users WHERE name = ?').get(name) as UserRow | undefined;
+  }
+
+  byMail(mail: string): UserRow | undefined {
+    return this.db.prepare('SELECT * FROM users WHERE mail = ?').get(mail) as UserRow | undefined;
+  }
+
+  createUser(u: {
+    name: string;
+    mail: string;
+    passHash: string;
+    firstName: string;
+    lastName: string;
+    lists?: Partial<UserLists>;
+  }): UserRow {
+    const info = this.db
+      .prepare(
+        `INSERT INTO users (name, mail, pass_hash, first_name, last_name, preferences, favorite_pois, favourite_events, created)
+         VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+      )
+      .run(
+        u.name,
+        u.mail,
+        u.passHash,
+        u.firstName,
+        u.lastName,
+        JSON.stringify(u.lists?.preferences ?? []),
+        JSON.stringify(u.lists?.favorite_pois ?? []),
+        JSON.stringify(u.lists?.favourite_events ?? []),
+        Math.floor(Date.now() / 1000),
+      );
+    return this.byUid(Number(info.lastInsertRowid)) as UserRow;
+  }
+
+  /** Applies the given changes in one transaction. */
+  updateUser(uid: number, changes: { name?: string; passHash?: string; lists?: Partial<UserLists> }): void {
+    const tx = this.db.transaction(() => {
+      if (changes.name !== undefined) this.db.prepare('UPDATE users SET name = ? WHERE uid = ?').run(changes.name, uid);
+      if (changes.passHash !== undefined) {
+        this.db.prepare('UPDATE users SET pass_hash = ? WHERE uid = ?').run(changes.passHash, uid);
+      }
+      for (const [column, ids] of Object.entries(changes.lists ?? {})) {
+        // Column names come from the fixed keys of UserLists, never from the request.
+        if (!['preferences', 'favorite_pois', 'favourite_events'].includes(column)) continue;
+        this.db.prepare(`UPDATE users SET ${column} = ? WHERE uid = ?`).run(JSON.stringify(ids), uid);
+      }
+    });
+    tx();
+  }
+
+  openSession(uid: number): { csrf_token: string; logout_token: string } {
+    const s = { csrf_token: token(), logout_token: token() };
+    const tx = this.db.transaction(() => {
+      this.db
+        .prepare('INSERT INTO sessions (uid, csrf_token, logout_token, created) VALUES (?, ?, ?, ?)')
+        .run(uid, s.csrf_token, s.logout_token, Date.now());
+      this.db
+        .prepare(
+          `DELETE FROM sessions WHERE uid = ? AND id NOT IN
+             (SELECT id FROM sessions WHERE uid = ? ORDER BY id DESC LIMIT ?)`,
+        )
+        .run(uid, uid, SESSIONS_PER_USER);
+    });
+    tx();
+    return s;
+  }
+
+  hasCsrfToken(uid: number, csrf: string): boolean {
+    return this.db.prepare('SELECT 1 FROM sessions WHERE uid = ? AND csrf_token = ?').get(uid, csrf) !== undefined;
+  }
+}
+
+export function listsOf(row: UserRow): UserLists {
+  const parse = (s: string): number[] => {
+    try {
+      const v: unknown = JSON.parse(s);
+      return Array.isArray(v) ? v.filter((n): n is number => Number.isInteger(n)) : [];
+    } catch {
+      return [];
+    }
+  };
+  return {
+    preferences: parse(row.preferences),
+    favorite_pois: parse(row.favorite_pois),
+    favourite_events: parse(row.favourite_events),
+  };
+}
