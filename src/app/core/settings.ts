@@ -13,9 +13,9 @@ export interface Settings {
 export type SettingsResult = { ok: true; settings: Settings } | { ok: false; setting: string; problem: string };
 
 export const DEFAULT_LINKS = {
-  PROGRAMME_URL: 'https://crosswaters.example.org/',
-  PARTNER_URL: 'https://partner.example.org/',
-  MAKER_URL: 'https://studio.example.org/',
+  PROGRAMME_URL: 'https://hydrovia.example.org/',
+  PARTNER_URL: 'https://ardeni.example.org/',
+  MAKER_URL: 'https://pinecone-pixel.example.org/',
 } as const;
 
 const LOCAL_HOSTS = new Set(['localhost', '127.0.0.1']);
