@@ -19,7 +19,7 @@ test.describe('start-up and shell', () => {
     await expect(page).toHaveURL(/\/categories$/);
     await expect(page).toHaveTitle('Meravin');
     await expect(page.locator('app-categories ion-title')).toHaveText('Αρχική');
-    await expect(page.locator('app-categories app-page-footer')).toContainText('Προγράμματος Διασυνοριακής Συνεργασίας Hydrovia');
+    await expect(page.locator('app-categories app-page-footer')).toContainText('Με τη συγχρηματοδότηση του Προγράμματος Διασυνοριακής Συνεργασίας Hydrovia.');
     await openMenu(page);
     await expect(menuLabels(page)).toHaveText([
       'Αρχική', 'Γενική περιγραφή', 'Ανακοινώσεις - Ειδήσεις', 'Εκπαιδευτικό υλικό', 'Αναζήτηση',
@@ -39,7 +39,7 @@ test.describe('start-up and shell', () => {
     await page.locator('app-language-popover ion-item', { hasText: 'English' }).click();
     await expect(page).toHaveURL(/\/categories$/);
     await expect(page.locator('app-categories ion-title')).toHaveText('Home');
-    await expect(page.locator('app-categories app-page-footer')).toContainText('Hydrovia Cross-Border Cooperation Programme');
+    await expect(page.locator('app-categories app-page-footer')).toContainText('Co-funded by the Hydrovia Cross-Border Cooperation Programme.');
     await openMenu(page);
     await expect(menuLabels(page).first()).toHaveText('Home');
     await expect(menuLabels(page)).toContainText(['Login', 'Register']);

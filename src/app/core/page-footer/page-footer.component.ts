@@ -2,8 +2,8 @@ import { Component, inject, input } from '@angular/core';
 import { GlobalService } from '../global.service';
 
 export const ACKNOWLEDGEMENT = {
-  el: 'Η εφαρμογή υλοποιήθηκε στο πλαίσιο του Προγράμματος Διασυνοριακής Συνεργασίας Hydrovia, με επικεφαλής εταίρο τον Περιφερειακό Αναπτυξιακό Οργανισμό Ardeni.',
-  en: 'This app was made within the Hydrovia Cross-Border Cooperation Programme, led by the Ardeni Regional Development Agency.',
+  el: 'Με τη συγχρηματοδότηση του Προγράμματος Διασυνοριακής Συνεργασίας Hydrovia.',
+  en: 'Co-funded by the Hydrovia Cross-Border Cooperation Programme.',
 } as const;
 
 /** The common page footer: programme logo, the funding acknowledgement, the lead partner's logo. */
