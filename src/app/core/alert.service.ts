@@ -1,24 +1,34 @@
-import { Injectable, inject } from '@angular/core';
+import { Injectable, Injector, inject } from '@angular/core';
 import { Router } from '@angular/router';
-import { AlertController } from '@ionic/angular/alert-controller';
-import { ToastController } from '@ionic/angular/toast-controller';
 import { escapeHtml, webAddress } from './html';
 
-/** Toasts and the alerts shared by several screens. Overlay messages are markup, so every text is escaped. */
+/**
+ * Toasts and the alerts shared by several screens. Overlay messages are markup, so every text is escaped.
+ * The overlay components load on first use, keeping them out of the start-up bundle.
+ */
 @Injectable({ providedIn: 'root' })
 export class AlertService {
-  private readonly alerts = inject(AlertController);
-  private readonly toasts = inject(ToastController);
+  private readonly injector = inject(Injector);
   private readonly router = inject(Router);
 
+  private async alerts() {
+    const { AlertController } = await import('@ionic/angular/alert-controller');
+    return this.injector.get(AlertController);
+  }
+
+  private async toasts() {
+    const { ToastController } = await import('@ionic/angular/toast-controller');
+    return this.injector.get(ToastController);
+  }
+
   async presentToast(message: string): Promise<void> {
-    const toast = await this.toasts.create({ message: escapeHtml(message), duration: 5000, position: 'bottom' });
+    const toast = await (await this.toasts()).create({ message: escapeHtml(message), duration: 5000, position: 'bottom' });
     await toast.present();
   }
 
   async presentLoginPrompt(language: string | undefined): Promise<void> {
     const en = language === 'en';
-    const alert = await this.alerts.create({
+    const alert = await (await this.alerts()).create({
       header: en ? 'Login' : 'Σύνδεση',
       message: en ? 'You should be logged in to access this page.' : 'Πρέπει να είστε συνδεδεμένος για να έχετε πρόσβαση σε αυτή τη σελίδα.',
       buttons: [
@@ -30,7 +40,7 @@ export class AlertService {
   }
 
   async scannedQRData(language: string | undefined, text: string): Promise<void> {
-    const alert = await this.alerts.create({
+    const alert = await (await this.alerts()).create({
       header: language === 'en' ? 'QR data' : 'Δεδομένα QR',
       message: scannedMessage(text),
       buttons: ['OK'],
