@@ -1,5 +1,6 @@
 // The demo content server: content endpoints, feeds, accounts, media and, optionally, the built app.
 import cors from '@fastify/cors';
+import compress from '@fastify/compress';
 import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyInstance, type FastifyRequest } from 'fastify';
 import { readFile } from 'node:fs/promises';
@@ -94,6 +95,9 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
     allowedHeaders: ['Authorization', 'X-CSRF-Token', 'Content-Type'],
     maxAge: 600,
   });
+
+  // The app's scripts and the JSON lists go out gzip- or brotli-compressed when the client accepts it.
+  await app.register(compress, { threshold: 1024 });
 
   app.addHook('onSend', async (_req, reply, payload) => {
     reply.header('X-Content-Type-Options', 'nosniff');
