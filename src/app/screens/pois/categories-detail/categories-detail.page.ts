@@ -1,7 +1,22 @@
 import { Component, inject } from '@angular/core';
+import { ActivatedRoute } from '@angular/router';
+import { AlertController } from '@ionic/angular/alert-controller';
+import { ModalController } from '@ionic/angular/modal-controller';
 import { TranslateService } from '@ngx-translate/core';
+import { addIcons } from 'ionicons';
+import { notifications, notificationsOutline } from 'ionicons/icons';
+import { AuthService } from '../../../api/auth.service';
+import { PoisData } from '../../../api/pois-data';
+import type { Poi, TargetRef } from '../../../api/records';
+import { AlertService } from '../../../core/alert.service';
 import { GlobalService } from '../../../core/global.service';
+import { LoadingIndicatorService } from '../../../core/loading-indicator.service';
+import { logError } from '../../../core/log';
+import { PushNotifService } from '../../../core/push-notif.service';
 import { applyLanguage } from '../../../core/translation';
+import { openDisabledSheet } from '../modal-disabled/open-sheet';
+import { plainText } from '../poi-records';
+import { type ReadState, blockedMessage, confirmation, isSubscribedTo, planPreferenceChange, sightsWithTag, tagIdOf } from './preferences';
 
 @Component({
   selector: 'app-categories-detail',
@@ -10,15 +25,120 @@ import { applyLanguage } from '../../../core/translation';
   standalone: false,
 })
 export class CategoriesDetailPage {
-  private readonly global = inject(GlobalService);
+  readonly global = inject(GlobalService);
+  private readonly translate = inject(TranslateService);
+  private readonly route = inject(ActivatedRoute);
+  private readonly auth = inject(AuthService);
+  private readonly pois = inject(PoisData);
+  private readonly push = inject(PushNotifService);
+  private readonly alerts = inject(AlertService);
+  private readonly alertController = inject(AlertController);
+  private readonly loading = inject(LoadingIndicatorService);
+  private readonly modals = inject(ModalController);
 
+  title = '';
+  tag = '';
+  tagId = '';
+  sightsWithTag: Poi[] = [];
+  favoriteCategories: TargetRef[] | undefined;
+  isSubscribed = false;
   isGreek = true;
+  /** Whether the user record was read on this visit; no preference update without it. */
+  readState: ReadState = 'unread';
+  private readRound = 0;
+
+  readonly plainText = plainText;
 
   constructor() {
-    applyLanguage(inject(TranslateService), this.global.language);
+    addIcons({ notifications, notificationsOutline });
+    applyLanguage(this.translate, this.global.language);
   }
 
   ionViewWillEnter(): void {
+    this.sightsWithTag = [];
+    applyLanguage(this.translate, this.global.language);
     this.isGreek = this.global.language !== 'en';
+    const params = this.route.snapshot.queryParamMap;
+    this.title = params.get('title') ?? '';
+    this.tag = params.get('tag') ?? '';
+    this.tagId = tagIdOf(this.tag);
+    this.sightsWithTag = sightsWithTag(this.global.sights, this.tag);
+    if (this.global.isLoggedIn) {
+      this.checkFavoriteCategory();
+    }
+  }
+
+  thumbnail(sight: Poi): string {
+    return this.global.BASE_URL + sight.poi_thumbnail;
+  }
+
+  checkFavoriteCategory(): void {
+    const round = ++this.readRound;
+    this.readState = 'reading';
+    this.auth.getUserDetails(this.global.userID ?? '').subscribe({
+      next: (record) => {
+        if (round !== this.readRound) {
+          return;
+        }
+        this.favoriteCategories = record.field_preferences;
+        // Each read tells the bell what the server keeps, also on a return to this screen.
+        this.isSubscribed = isSubscribedTo(this.favoriteCategories, this.tagId);
+        this.readState = 'read';
+      },
+      error: (error: unknown) => {
+        if (round !== this.readRound) {
+          return;
+        }
+        this.readState = 'failed';
+        logError('categories-detail: reading the user record', error);
+        void this.alerts.presentToast(
+          this.english ? 'There was an error getting your data.' : 'Παρουσιάστηκε πρόβλημα με τη λήψη των δεδομένων σας.',
+        );
+      },
+    });
+  }
+
+  async toggleCategoryNotifications(): Promise<void> {
+    const texts = confirmation(this.isSubscribed, this.english);
+    const alert = await this.alertController.create({
+      header: texts.header,
+      message: texts.message,
+      buttons: [
+        { text: texts.accept, handler: () => this.accept() },
+        { text: texts.cancel, role: 'cancel' },
+      ],
+    });
+    await alert.present();
+  }
+
+  /** The accepted confirmation: indicator, device tag, then the stored preferences. */
+  accept(): void {
+    const change = planPreferenceChange(this.readState, this.favoriteCategories, this.isSubscribed, this.tagId);
+    if (change.kind === 'blocked') {
+      // Neither the device tag nor the bell moves, so both keep matching what the server holds.
+      void this.alerts.presentToast(blockedMessage(change.reason, this.english));
+      return;
+    }
+    void this.loading.presentTimedLoading();
+    if (this.isSubscribed) {
+      this.push.removeCategory(this.tagId);
+    } else {
+      this.push.addCategory(this.tagId);
+    }
+    if (change.kind === 'update') {
+      this.isSubscribed = change.subscribed;
+      this.pois.updateNotificationsForPOICategory(this.global.userID ?? '', change.body).subscribe({
+        next: (record) => (this.favoriteCategories = record.field_preferences),
+        error: (error: unknown) => logError('categories-detail: updating notification preferences', error),
+      });
+    }
+  }
+
+  disabledModal(sight: Poi): Promise<void> {
+    return openDisabledSheet(this.modals, sight);
+  }
+
+  private get english(): boolean {
+    return this.global.language === 'en';
   }
 }

@@ -1,3 +1,4 @@
+import { NgComponentOutlet } from '@angular/common';
 import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -14,6 +15,7 @@ import { CategoriesPage } from './categories.page';
     IonHeader,
     IonContent,
     IonFooter,
+    NgComponentOutlet,
     TranslatePipe,
     PageHeaderComponent,
     PageFooterComponent,

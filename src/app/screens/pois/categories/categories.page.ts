@@ -1,7 +1,17 @@
-import { Component, inject } from '@angular/core';
+import { Component, type OnDestroy, type Type, inject } from '@angular/core';
+import { Router } from '@angular/router';
+import { NavController } from '@ionic/angular/nav-controller';
 import { TranslateService } from '@ngx-translate/core';
+import type { Subscription } from 'rxjs';
+import { PoisData } from '../../../api/pois-data';
+import { AlertService } from '../../../core/alert.service';
+import { EventChangeService } from '../../../core/event-change.service';
 import { GlobalService } from '../../../core/global.service';
+import { logError } from '../../../core/log';
+import { BarcodeScanner } from '../../../core/platform/barcode';
+import { PlatformInfo } from '../../../core/platform/platform-info';
 import { applyLanguage } from '../../../core/translation';
+import { type Category, buildCategories } from './categories';
 
 @Component({
   selector: 'app-categories',
@@ -9,16 +19,92 @@ import { applyLanguage } from '../../../core/translation';
   styleUrl: './categories.page.scss',
   standalone: false,
 })
-export class CategoriesPage {
+export class CategoriesPage implements OnDestroy {
   private readonly global = inject(GlobalService);
+  private readonly translate = inject(TranslateService);
+  private readonly pois = inject(PoisData);
+  private readonly alerts = inject(AlertService);
+  private readonly scanner = inject(BarcodeScanner);
+  private readonly nav = inject(NavController);
+  private readonly router = inject(Router);
+  private readonly changes: Subscription;
 
+  categories: Category[] = buildCategories();
   isGreek = true;
+  readonly showQrButton = inject(PlatformInfo).isDevice;
+  /** The scanner button, loaded only on a device. */
+  qrFab: Type<unknown> | undefined;
+  readonly scanHandler = () => void this.scanCode();
 
   constructor() {
-    applyLanguage(inject(TranslateService), this.global.language);
+    if (this.showQrButton) {
+      void import('./qr-fab.component').then((m) => (this.qrFab = m.QrFabComponent));
+    }
+    applyLanguage(this.translate, this.global.language);
+    this.changes = inject(EventChangeService).userChangeUserDataEvent.subscribe(() => this.onChange());
+  }
+
+  ngOnDestroy(): void {
+    this.changes.unsubscribe();
   }
 
   ionViewWillEnter(): void {
+    applyLanguage(this.translate, this.global.language);
     this.isGreek = this.global.language !== 'en';
+    this.loadData(!this.isGreek);
+    this.categories = buildCategories();
+  }
+
+  /** A language change (or a sign-in change) applies at once on this screen. */
+  private onChange(): void {
+    const english = this.global.language === 'en';
+    const code = english ? 'en' : 'el';
+    this.isGreek = !english;
+    this.translate.use(code);
+    this.global.language = code;
+    this.loadData(english);
+  }
+
+  /** Points first, then hotels; a failure keeps the caches as they were and skips the rest. */
+  loadData(english: boolean): void {
+    const points = english ? this.pois.getPOIs() : this.pois.getPOIsGreek();
+    points.subscribe({
+      next: (sights) => {
+        this.global.sights = sights;
+        this.pois.getHotels().subscribe({
+          next: (hotels) => (this.global.hotels = hotels),
+          error: (error: unknown) => this.loadFailed(english, error),
+        });
+      },
+      error: (error: unknown) => this.loadFailed(english, error),
+    });
+  }
+
+  private loadFailed(english: boolean, error: unknown): void {
+    logError('categories: loading points of interest', error);
+    void this.alerts.presentToast(english ? 'There was an error getting your data.' : 'Παρουσιάστηκε πρόβλημα με τη λήψη των δεδομένων σας.');
+  }
+
+  /** The address of a category, with its title as translated right now. */
+  categoryUrl(category: Category): string {
+    return this.router.serializeUrl(this.router.createUrlTree(['/categories-detail'], { queryParams: this.queryParams(category) }));
+  }
+
+  openCategory(event: Event, category: Category): void {
+    event.preventDefault();
+    void this.nav.navigateForward(['/categories-detail'], { queryParams: this.queryParams(category) });
+  }
+
+  private queryParams(category: Category): { title: string; tag: string } {
+    return { title: this.translate.instant(category.title) as string, tag: category.tag };
+  }
+
+  async scanCode(): Promise<void> {
+    try {
+      const text = await this.scanner.scan();
+      await this.alerts.scannedQRData(this.global.language, text);
+    } catch (error) {
+      logError('categories: QR scanner', error);
+    }
   }
 }

@@ -1,7 +1,17 @@
 import { Component, inject } from '@angular/core';
+import { ActivatedRoute } from '@angular/router';
 import { TranslateService } from '@ngx-translate/core';
+import { addIcons } from 'ionicons';
+import { musicalNoteOutline, playOutline, star, starHalf, starOutline, videocamOutline } from 'ionicons/icons';
+import type { Hotel, Poi } from '../../../api/records';
+import { AlertService } from '../../../core/alert.service';
 import { GlobalService } from '../../../core/global.service';
+import { MediaPlayer } from '../../../core/platform/media';
+import { UrlOpener } from '../../../core/platform/url-opener';
 import { applyLanguage } from '../../../core/translation';
+import { UserData } from '../../../core/user-data';
+import { findSight, hotelsFor, plainText } from '../poi-records';
+import { type Star, ratingStars, ratingValue, splitMedia, youtubeId } from './media';
 
 @Component({
   selector: 'page-sight-detail',
@@ -11,14 +21,98 @@ import { applyLanguage } from '../../../core/translation';
 })
 export class SightDetailPage {
   private readonly global = inject(GlobalService);
+  private readonly route = inject(ActivatedRoute);
+  private readonly userData = inject(UserData);
+  private readonly alerts = inject(AlertService);
+  private readonly media = inject(MediaPlayer);
+  private readonly opener = inject(UrlOpener);
 
+  sight: Poi | undefined;
+  hotels: Hotel[] = [];
+  videos: string[] = [];
+  sounds: string[] = [];
+  images: string[] = [];
+  isFavorite = false;
   isGreek = true;
+  stars: Star[] = ratingStars(undefined);
+  readonly plainText = plainText;
 
   constructor() {
+    addIcons({ star, starHalf, starOutline, videocamOutline, musicalNoteOutline, playOutline });
     applyLanguage(inject(TranslateService), this.global.language);
   }
 
   ionViewWillEnter(): void {
+    this.hotels = [];
+    this.videos = [];
+    this.images = [];
+    this.sounds = [];
     this.isGreek = this.global.language !== 'en';
+    this.sight = findSight(this.global.sights, this.route.snapshot.paramMap.get('sightId'));
+    this.stars = ratingStars(this.sight?.field_google_places_id);
+    if (!this.sight) {
+      return;
+    }
+    this.hotels = hotelsFor(this.sight, this.global.hotels);
+    this.videos = splitMedia(this.sight.field_videos);
+    this.images = splitMedia(this.sight.poi_images);
+    this.sounds = splitMedia(this.sight.poi_audio);
+    this.isFavorite = this.userData.hasFavorite(this.sight.poi_title);
   }
+
+  /** For the screen reader: the value the stars show, out of five. */
+  get ratingLabel(): string {
+    const value = ratingValue(this.sight?.field_google_places_id);
+    const shown = Number.isFinite(value) && value >= 0 ? String(value) : '–';
+    return `${shown} / 5`;
+  }
+
+  address(path: string): string {
+    return this.global.BASE_URL + path;
+  }
+
+  toggleFavorite(): void {
+    if (!this.sight) {
+      return;
+    }
+    if (this.userData.hasFavorite(this.sight.poi_title)) {
+      this.userData.removeFavorite(this.sight.poi_title);
+      this.isFavorite = false;
+    } else {
+      this.userData.addFavorite(this.sight.poi_title);
+      this.isFavorite = true;
+    }
+  }
+
+  showImageViewer(address: string): void {
+    this.media.showImage(address);
+  }
+
+  playVideo(entry: string): void {
+    const id = youtubeId(entry);
+    if (id) {
+      this.media.playYoutube(id, entry);
+    } else {
+      // Not a YouTube link: the page itself is the best we can offer.
+      this.opener.open(entry);
+    }
+  }
+
+  playAudio(entry: string): void {
+    this.media.playAudio(this.global.BASE_URL + entry, {
+      onEnded: () => void this.alerts.presentToast(this.english ? 'Audio playback completed.' : 'Το ηχητικό ολοκληρώθηκε.'),
+      onError: (error: unknown) => {
+        console.error('Error! ' + describe(error));
+        void this.alerts.presentToast(this.english ? 'Audio playback error.' : 'Παρουσιάστηκε πρόβλημα με την αναπαραγωγή του ηχητικού.');
+      },
+    });
+  }
+
+  private get english(): boolean {
+    return this.global.language === 'en';
+  }
+}
+
+function describe(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
 }

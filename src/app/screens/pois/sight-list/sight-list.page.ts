@@ -1,7 +1,21 @@
-import { Component, inject } from '@angular/core';
+import { Component, type OnInit, inject } from '@angular/core';
+import { ModalController } from '@ionic/angular/modal-controller';
 import { TranslateService } from '@ngx-translate/core';
+import { AuthService } from '../../../api/auth.service';
+import { PoisData } from '../../../api/pois-data';
+import type { Poi } from '../../../api/records';
+import { AlertService } from '../../../core/alert.service';
 import { GlobalService } from '../../../core/global.service';
+import { LoadingIndicatorService } from '../../../core/loading-indicator.service';
+import { logError } from '../../../core/log';
+import { PlatformInfo } from '../../../core/platform/platform-info';
 import { applyLanguage } from '../../../core/translation';
+import { UserData } from '../../../core/user-data';
+import { openDisabledSheet } from '../modal-disabled/open-sheet';
+import { plainText } from '../poi-records';
+import { type ReadState, favoritesUpdate, storedFavorites } from './favorites';
+
+export type Segment = 'all' | 'favorites';
 
 @Component({
   selector: 'page-sight-list',
@@ -9,16 +23,89 @@ import { applyLanguage } from '../../../core/translation';
   styleUrl: './sight-list.page.scss',
   standalone: false,
 })
-export class SightListPage {
-  private readonly global = inject(GlobalService);
+export class SightListPage implements OnInit {
+  readonly global = inject(GlobalService);
+  private readonly translate = inject(TranslateService);
+  private readonly auth = inject(AuthService);
+  private readonly pois = inject(PoisData);
+  private readonly userData = inject(UserData);
+  private readonly alerts = inject(AlertService);
+  private readonly loading = inject(LoadingIndicatorService);
+  private readonly modals = inject(ModalController);
+  private readonly platformInfo = inject(PlatformInfo);
 
+  segment: Segment = 'all';
+  favoriteSights: Poi[] = [];
   isGreek = true;
+  ios: boolean | undefined;
+  /** The stored favourites are written back only once they were read, so a switch never wipes them. */
+  readState: ReadState = 'unread';
 
-  constructor() {
-    applyLanguage(inject(TranslateService), this.global.language);
+  readonly plainText = plainText;
+
+  ngOnInit(): void {
+    applyLanguage(this.translate, this.global.language);
+    this.isGreek = this.global.language !== 'en';
+    this.ios = this.platformInfo.isIos();
+    if (this.global.isLoggedIn) {
+      void this.loading.presentLoading();
+      this.setFavoriteSights();
+    }
   }
 
-  ionViewWillEnter(): void {
-    this.isGreek = this.global.language !== 'en';
+  setFavoriteSights(): void {
+    this.readState = 'reading';
+    this.auth.getUserDetails(this.global.userID ?? '').subscribe({
+      next: (record) => {
+        if (record.field_favorites_pois) {
+          const stored = storedFavorites(this.global.sights, record.field_favorites_pois);
+          this.favoriteSights.push(...stored.favoriteSights);
+          for (const title of stored.titles) {
+            if (!this.userData.hasFavorite(title)) {
+              this.userData.addFavorite(title);
+            }
+          }
+        }
+        this.readState = 'read';
+        void this.loading.dismissLoading();
+      },
+      error: (error: unknown) => {
+        this.readState = 'failed';
+        void this.loading.dismissLoading();
+        logError('sight-list: reading the user record', error);
+        void this.alerts.presentToast(
+          this.global.language === 'en'
+            ? 'There was an error getting your "favorites" data.'
+            : 'Παρουσιάστηκε πρόβλημα με τη λήψη των "αγαπημένων" σας.',
+        );
+      },
+    });
+  }
+
+  segmentChanged(value: unknown): void {
+    if (value !== 'all' && value !== 'favorites') {
+      return;
+    }
+    this.segment = value;
+    this.updateFavorites();
+  }
+
+  updateFavorites(): void {
+    const update = favoritesUpdate(this.readState, this.global.sights, this.userData.favorites);
+    this.favoriteSights = update.favoriteSights;
+    if (!update.body) {
+      return;
+    }
+    this.pois.updateFavoritePOI(this.global.userID ?? '', update.body).subscribe({
+      error: (error: unknown) => logError('sight-list: updating favourite points', error),
+    });
+  }
+
+  thumbnail(sight: Poi): string {
+    return this.global.BASE_URL + sight.poi_thumbnail;
+  }
+
+  disabledModal(sight: Poi): Promise<void> {
+    return openDisabledSheet(this.modals, sight);
   }
 }

@@ -1,0 +1,87 @@
+import { BASE, create, poi, setUpScreen, signedIn } from '../pois-testing';
+import { CategoriesDetailPage } from './categories-detail.page';
+
+const USER = `${BASE}/user/42?_format=json`;
+const PATCH = `${BASE}/user/42?format=json`;
+
+function setUp(signIn = true) {
+  const screen = setUpScreen({ query: { title: 'Φράγματα', tag: 'Dam - 15' } });
+  screen.global.sights = [poi('1'), poi('2', { poi_tags: 'Dam - 150' }), poi('3')];
+  if (signIn) {
+    signedIn(screen.global);
+  }
+  const page = create(CategoriesDetailPage);
+  page.ionViewWillEnter();
+  return { ...screen, page };
+}
+
+/** Opens the dialog and presses its accept button. */
+async function confirm(page: CategoriesDetailPage, alerts: ReturnType<typeof setUp>['alerts']) {
+  await page.toggleCategoryNotifications();
+  alerts.at(-1)!.buttons[0].handler!();
+}
+
+describe('CategoriesDetailPage', () => {
+  it('lists the exact tag and asks nothing of the server for a signed-out visitor', () => {
+    const { page, http } = setUp(false);
+    expect(page.sightsWithTag.map((s) => s.poi_nid)).toEqual(['1', '3']);
+    expect(page.tagId).toBe('15');
+    http.verify();
+  });
+
+  it('subscribes: tag, bell and the stored preferences with the id appended', async () => {
+    const { page, http, alerts, tags, loading } = setUp();
+    http.expectOne(USER).flush({ field_preferences: [{ target_id: 4 }, { target_id: 3 }] });
+    expect(page.isSubscribed).toBe(false);
+
+    await confirm(page, alerts);
+    expect(alerts[0].message).toBe('Θέλετε να <b>λαμβάνετε</b> ειδοποιήσεις για αυτή την κατηγορία;');
+    expect(tags).toEqual(['+15']);
+    expect(loading.timed).toBe(1);
+    expect(page.isSubscribed).toBe(true);
+    const update = http.expectOne({ method: 'PATCH', url: PATCH });
+    expect(update.request.body).toEqual({ field_preferences: [{ target_id: 4 }, { target_id: 3 }, { target_id: '15' }] });
+    update.flush({ field_preferences: [{ target_id: 4 }, { target_id: 3 }, { target_id: 15 }] });
+    expect(page.favoriteCategories).toEqual([{ target_id: 4 }, { target_id: 3 }, { target_id: 15 }]);
+  });
+
+  it('unsubscribes a user whose preferences hold the id as a number, removing every entry of it', async () => {
+    const { page, http, alerts, tags } = setUp();
+    http.expectOne(USER).flush({ field_preferences: [{ target_id: 15 }, { target_id: 4 }, { target_id: '15' }] });
+    expect(page.isSubscribed).toBe(true);
+    await confirm(page, alerts);
+    expect(tags).toEqual(['-15']);
+    expect(http.expectOne(PATCH).request.body).toEqual({ field_preferences: [{ target_id: 4 }] });
+    expect(page.isSubscribed).toBe(false);
+  });
+
+  it.each([
+    ['still on its way', false, 'Οι προτιμήσεις ειδοποιήσεών σας φορτώνονται ακόμη. Δεν άλλαξε τίποτα· δοκιμάστε ξανά σε λίγο.'],
+    ['failed', true, 'Δεν ήταν δυνατή η ανάγνωση των προτιμήσεων ειδοποιήσεών σας, οπότε δεν άλλαξε τίποτα. Δοκιμάστε ξανά αργότερα.'],
+  ])('changes nothing while the user record is %s', async (_label, fail, message) => {
+    const { page, http, alerts, tags, toasts, loading } = setUp();
+    const read = http.expectOne(USER);
+    if (fail) {
+      vi.spyOn(console, 'error').mockImplementation(() => undefined);
+      read.flush({ message: 'down' }, { status: 500, statusText: 'Server Error' });
+    }
+    await confirm(page, alerts);
+    expect(tags).toEqual([]);
+    expect(page.isSubscribed).toBe(false);
+    expect(loading.timed).toBe(0);
+    expect(toasts.at(-1)).toBe(message);
+    http.expectNone({ method: 'PATCH' });
+    vi.restoreAllMocks();
+  });
+
+  it('ignores a read of an earlier entry that answers late', () => {
+    const { page, http } = setUp();
+    const first = http.expectOne(USER);
+    page.ionViewWillEnter();
+    const second = http.match(USER).at(-1)!;
+    second.flush({ field_preferences: [] });
+    first.flush({ field_preferences: [{ target_id: 15 }] });
+    expect(page.isSubscribed).toBe(false);
+    expect(page.favoriteCategories).toEqual([]);
+  });
+});

@@ -1,0 +1,72 @@
+import { TestBed } from '@angular/core/testing';
+import { NavController } from '@ionic/angular/nav-controller';
+import { TranslateService } from '@ngx-translate/core';
+import { EventChangeService } from '../../../core/event-change.service';
+import { AlertService } from '../../../core/alert.service';
+import { BarcodeScanner } from '../../../core/platform/barcode';
+import { PlatformInfo } from '../../../core/platform/platform-info';
+import { BASE, create, hotel, poi, setUpScreen } from '../pois-testing';
+import { CategoriesPage } from './categories.page';
+
+function setUp(isDevice = false) {
+  const navigations: unknown[] = [];
+  TestBed.overrideProvider(PlatformInfo, { useValue: { isDevice, isIos: () => false } });
+  TestBed.overrideProvider(NavController, { useValue: { navigateForward: async (...args: unknown[]) => void navigations.push(args) } });
+  TestBed.overrideProvider(BarcodeScanner, { useValue: { scan: async () => 'https://example.org/a?b=1' } });
+  const screen = setUpScreen();
+  const page = create(CategoriesPage);
+  return { ...screen, page, navigations };
+}
+
+describe('CategoriesPage', () => {
+  afterEach(() => vi.restoreAllMocks());
+
+  it('loads the Greek points, then the hotels, on entry', () => {
+    const { page, http, global } = setUp();
+    page.ionViewWillEnter();
+    http.expectOne(`${BASE}/el/jsonapi/pois3`).flush([poi('1')]);
+    http.expectOne(`${BASE}/jsonapi/hotels`).flush([hotel('5')]);
+    expect(global.sights.map((s) => s.poi_nid)).toEqual(['1']);
+    expect(global.hotels.map((h) => h.hotel_nid)).toEqual(['5']);
+    expect(page.categories.map((c) => c.tag)).toEqual(['Dam - 15', 'Bath - 3', 'Forest - 17', 'Grove - 18', 'Lake - 5', 'River - 4']);
+  });
+
+  it('keeps the caches and skips the hotels when the points fail', () => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const { page, http, global, toasts } = setUp();
+    global.sights = [poi('9')];
+    global.language = 'en';
+    page.ionViewWillEnter();
+    http.expectOne(`${BASE}/jsonapi/pois3`).error(new ProgressEvent('error'));
+    http.expectNone(`${BASE}/jsonapi/hotels`);
+    expect(global.sights.map((s) => s.poi_nid)).toEqual(['9']);
+    expect(toasts).toEqual(['There was an error getting your data.']);
+  });
+
+  it('turns an unset language into Greek on the change signal and reloads', () => {
+    const { http, global } = setUp();
+    TestBed.inject(EventChangeService).publishChangeUserDataEvent();
+    expect(global.language).toBe('el');
+    http.expectOne(`${BASE}/el/jsonapi/pois3`);
+  });
+
+  it('hands the title translated at the moment of the tap', async () => {
+    const { page, navigations } = setUp();
+    const translate = TestBed.inject(TranslateService);
+    translate.setTranslation('en', { Φράγματα: 'Dams' });
+    translate.use('en');
+    page.openCategory(new Event('click'), page.categories[0]);
+    expect(navigations).toEqual([[['/categories-detail'], { queryParams: { title: 'Dams', tag: 'Dam - 15' } }]]);
+  });
+
+  it('offers the scanner only on a device, and shows what it scanned', async () => {
+    expect(setUp(false).page.qrFab).toBeUndefined();
+    TestBed.resetTestingModule();
+    const { page, global } = setUp(true);
+    global.language = 'en';
+    const shown = vi.spyOn(TestBed.inject(AlertService), 'scannedQRData');
+    await vi.waitFor(() => expect(page.qrFab).toBeDefined());
+    await page.scanCode();
+    expect(shown).toHaveBeenCalledWith('en', 'https://example.org/a?b=1');
+  });
+});

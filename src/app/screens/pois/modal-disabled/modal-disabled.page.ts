@@ -1,0 +1,68 @@
+import { Component, Input, type OnInit, inject } from '@angular/core';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonChip } from '@ionic/angular/ion-chip';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { ModalController } from '@ionic/angular/modal-controller';
+import { TranslatePipe, TranslateService } from '@ngx-translate/core';
+import { addIcons } from 'ionicons';
+import { closeCircle } from 'ionicons/icons';
+import type { Hotel, Poi } from '../../../api/records';
+import { GlobalService } from '../../../core/global.service';
+import { applyLanguage } from '../../../core/translation';
+import { plainText } from '../poi-records';
+import { sheetContent } from './sheet';
+
+/** The accessibility notes and hotels of one point, as a sheet over the list that opened it. */
+@Component({
+  selector: 'app-modal-disabled',
+  templateUrl: './modal-disabled.page.html',
+  styleUrl: './modal-disabled.page.scss',
+  imports: [IonHeader, IonToolbar, IonTitle, IonButtons, IonButton, IonIcon, IonContent, IonChip, TranslatePipe],
+})
+export class ModalDisabledPage implements OnInit {
+  private readonly global = inject(GlobalService);
+  private readonly modals = inject(ModalController);
+
+  /** Set by the opener. */
+  @Input() sight: Poi | undefined;
+  hotels: Hotel[] = [];
+  readonly isGreek = this.global.language !== 'en';
+  readonly plainText = plainText;
+
+  constructor() {
+    addIcons({ closeCircle });
+    applyLanguage(inject(TranslateService), this.global.language);
+  }
+
+  ngOnInit(): void {
+    this.enter();
+  }
+
+  ionViewWillEnter(): void {
+    this.enter();
+  }
+
+  /** Runs afresh on every presentation, so no hotel is ever listed twice. */
+  enter(): void {
+    this.hotels = [];
+    if (!this.sight) {
+      return;
+    }
+    const content = sheetContent(this.sight, this.global.sights, this.global.hotels);
+    this.sight = content.sight;
+    this.hotels = content.hotels;
+  }
+
+  thumbnail(): string {
+    return this.global.BASE_URL + (this.sight?.poi_thumbnail ?? '');
+  }
+
+  dismissModal(): Promise<boolean> {
+    return this.modals.dismiss();
+  }
+}

@@ -1,0 +1,60 @@
+/** A media field cut at every ",": entries kept as they are, empty ones too; absent or empty gives none. */
+export function splitMedia(field: string | null | undefined): string[] {
+  if (field === null || field === undefined || field === '') {
+    return [];
+  }
+  return String(field).split(',');
+}
+
+const VIDEO_ID = /^[A-Za-z0-9_-]+$/;
+const YOUTUBE_HOSTS = /(^|\.)(youtube\.com|youtube-nocookie\.com)$/i;
+
+/** The video id of a YouTube link (watch?v=, youtu.be/, embed/, shorts/, live/); empty when there is none. */
+export function youtubeId(link: string): string {
+  let url: URL;
+  try {
+    url = new URL(link.trim());
+  } catch {
+    return '';
+  }
+  const host = url.hostname.toLowerCase();
+  const segments = url.pathname.split('/').filter((s) => s !== '');
+  let id: string | null | undefined;
+  if (host === 'youtu.be' || host === 'www.youtu.be') {
+    id = segments[0];
+  } else if (YOUTUBE_HOSTS.test(host)) {
+    if (segments[0] === 'watch') {
+      id = url.searchParams.get('v');
+    } else if (['embed', 'shorts', 'live', 'v'].includes(segments[0] ?? '')) {
+      id = segments[1];
+    }
+  }
+  return id && VIDEO_ID.test(id) ? id : '';
+}
+
+export interface Star {
+  icon: 'star' | 'star-half' | 'star-outline';
+  /** Light blue when true, grey otherwise. */
+  on: boolean;
+}
+
+/** The value the stars show: the rating, or -1 when there is none (absent, empty or 0). */
+export function ratingValue(field: number | string | null | undefined): number {
+  if (field === null || field === undefined || field === '' || Number(field) === 0) {
+    return -1;
+  }
+  return Number(field);
+}
+
+/**
+ * Five stars for a rating: star k is half when k-1 < v <= k-0.5, else full when k <= r
+ * (v rounded, halves up), else empty; stars up to r are light blue. Not a number: five grey empty stars.
+ */
+export function ratingStars(field: number | string | null | undefined): Star[] {
+  const v = ratingValue(field);
+  const r = Math.floor(v + 0.5);
+  return [1, 2, 3, 4, 5].map((k) => ({
+    icon: k - 1 < v && v <= k - 0.5 ? 'star-half' : k <= r ? 'star' : 'star-outline',
+    on: k <= r,
+  }));
+}

@@ -1,0 +1,52 @@
+import { UserData } from '../../../core/user-data';
+import { TestBed } from '@angular/core/testing';
+import { BASE, create, poi, setUpScreen, signedIn } from '../pois-testing';
+import { SightListPage } from './sight-list.page';
+
+const USER = `${BASE}/user/42?_format=json`;
+const PATCH = `${BASE}/user/42?format=json`;
+
+function setUp() {
+  const screen = setUpScreen();
+  screen.global.sights = [poi('7'), poi('42'), poi('9')];
+  signedIn(screen.global);
+  const userData = TestBed.inject(UserData);
+  userData.favorites = ['Point 9'];
+  const page = create(SightListPage);
+  page.ngOnInit();
+  return { ...screen, page, userData };
+}
+
+describe('SightListPage', () => {
+  it('merges the stored favourites and writes the whole list back on every switch', () => {
+    const { page, http, userData, loading } = setUp();
+    expect(loading.shown).toBe(1);
+    http.expectOne(USER).flush({ field_favorites_pois: [{ target_id: 42 }, { target_id: 9 }] });
+    expect(loading.dismissed).toBe(1);
+    expect(page.favoriteSights.map((s) => s.poi_nid)).toEqual(['42', '9']);
+    expect(userData.favorites).toEqual(['Point 9', 'Point 42']);
+
+    page.segmentChanged('favorites');
+    expect(http.expectOne({ method: 'PATCH', url: PATCH }).request.body).toEqual({ field_favorites_pois: [{ target_id: '42' }, { target_id: '9' }] });
+    userData.favorites.push('Point 7');
+    page.segmentChanged('all');
+    expect(http.expectOne(PATCH).request.body).toEqual({ field_favorites_pois: [{ target_id: '7' }, { target_id: '42' }, { target_id: '9' }] });
+  });
+
+  it('switches the view but sends nothing while the record is on its way or after it failed', () => {
+    const { page, http, toasts, loading } = setUp();
+    const read = http.expectOne(USER);
+    page.segmentChanged('favorites');
+    expect(page.segment).toBe('favorites');
+    expect(page.favoriteSights.map((s) => s.poi_nid)).toEqual(['9']);
+    http.expectNone({ method: 'PATCH' });
+
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    read.flush({ message: 'down' }, { status: 500, statusText: 'Server Error' });
+    expect(loading.dismissed).toBe(1);
+    expect(toasts).toEqual(['Παρουσιάστηκε πρόβλημα με τη λήψη των "αγαπημένων" σας.']);
+    page.segmentChanged('all');
+    http.expectNone({ method: 'PATCH' });
+    vi.restoreAllMocks();
+  });
+});
