@@ -1,18 +1,5 @@
-import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
-import { type TestUser, createUser, expect, screenshot, signIn, test } from './fixtures';
-
-/**
- * Opens the side menu on a phone; on a desktop the split pane shows it already. Earlier pages stay
- * in the DOM before the current one, so the last page's button is the one to press.
- */
-async function openMenu(page: Page): Promise<void> {
-  const menuButton = page.locator('ion-router-outlet > .ion-page ion-menu-button:visible').last();
-  if (await menuButton.count()) {
-    await menuButton.click();
-  }
-  await expect(page.locator('ion-menu ion-list-header')).toBeVisible();
-}
+import { type TestUser, createUser, expect, expectAccessible, openMenu, screenshot, settle, signIn, test } from './fixtures';
 
 const menuItem = (page: Page, text: string) => page.locator('ion-menu ion-item').filter({ has: page.getByText(text, { exact: true }) });
 
@@ -25,43 +12,12 @@ async function type(page: Page, screen: string, name: string, value: string): Pr
   await field.blur();
 }
 
-/** Waits for page transitions, the sliding menu and overlay animations to finish, and clears toasts. */
-async function settle(page: Page): Promise<void> {
-  await expect(page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden)')).toHaveCount(1);
-  await expect(page.locator('ion-menu.show-menu:not(.menu-pane-visible)')).toHaveCount(0);
-  for (const toastElement of await page.locator('ion-toast').all()) {
-    await toastElement.evaluate((t) => (t as HTMLElement & { dismiss(): Promise<boolean> }).dismiss()).catch(() => undefined);
-  }
-  await expect(page.locator('ion-toast')).toHaveCount(0);
-  const dialog = page.locator('ion-alert .alert-wrapper');
-  if (await dialog.count()) {
-    await expect(dialog).toHaveCSS('opacity', '1');
-    await expect(dialog).toHaveCSS('transform', /none|matrix\(1, 0, 0, 1, 0, 0\)/);
-  }
-}
-
 async function shoot(page: Page, name: string): Promise<void> {
-  await settle(page);
+  await settle(page, { dismissToasts: true });
   await screenshot(page, name);
 }
 
 const toast = (page: Page, text: string) => expect(page.locator('ion-toast').getByText(text, { exact: true })).toBeVisible();
-
-/**
- * axe looks for focusable content only inside the scroll element's own shadow tree, so Ionic's
- * scrolling ion-content always looks empty to it although its slotted fields are focusable.
- * That one node is left out of that one rule; everything else must pass.
- */
-const ionContentScroller = (target: unknown) => JSON.stringify(target) === JSON.stringify([['ion-content[role="main"]', '.inner-scroll.scroll-y[part="scroll"]']]);
-
-async function expectAccessible(page: Page): Promise<void> {
-  const scan = await new AxeBuilder({ page }).analyze();
-  const violations = scan.violations
-    .filter((v) => v.impact === 'serious' || v.impact === 'critical')
-    .map((v) => (v.id === 'scrollable-region-focusable' ? { ...v, nodes: v.nodes.filter((n) => !ionContentScroller(n.target)) } : v))
-    .filter((v) => v.nodes.length > 0);
-  expect(violations).toEqual([]);
-}
 
 function freshName(prefix: string): string {
   return `${prefix}${Date.now().toString(36)}${Math.floor(Math.random() * 1e6).toString(36)}`;

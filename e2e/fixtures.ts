@@ -1,3 +1,4 @@
+import AxeBuilder from '@axe-core/playwright';
 import { type APIRequestContext, type Page, test as base, expect } from '@playwright/test';
 
 export { expect };
@@ -82,4 +83,56 @@ export async function signIn(page: Page, user: { name: string; pass: string }): 
 export async function screenshot(page: Page, name: string): Promise<void> {
   const project = test.info().project.name;
   await page.screenshot({ path: `e2e/screenshots/${name}-${project}.png` });
+}
+
+/**
+ * Opens the side menu on a phone; on a desktop the split pane shows it already. Earlier pages stay
+ * in the DOM before the current one, so the last page's button is the one to press.
+ */
+export async function openMenu(page: Page): Promise<void> {
+  const menuButton = page.locator('ion-router-outlet > .ion-page ion-menu-button:visible').last();
+  if (await menuButton.count()) {
+    await menuButton.click();
+  }
+  await expect(page.locator('ion-menu ion-list-header')).toBeVisible();
+}
+
+/** Closes a slid-in menu (a phone); nothing on a desktop. */
+export async function closeMenu(page: Page): Promise<void> {
+  const menu = page.locator('ion-menu.show-menu:not(.menu-pane-visible)');
+  if (await menu.count()) {
+    await menu.evaluate((m) => (m as HTMLElement & { close(animated: boolean): Promise<boolean> }).close(false));
+  }
+  await expect(menu).toHaveCount(0);
+}
+
+/** Waits for page transitions, the sliding menu and overlay animations to finish; optionally clears toasts. */
+export async function settle(page: Page, options: { dismissToasts?: boolean } = {}): Promise<void> {
+  await expect(page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden)')).toHaveCount(1);
+  await expect(page.locator('ion-menu.show-menu:not(.menu-pane-visible)')).toHaveCount(0);
+  if (options.dismissToasts) {
+    for (const toastElement of await page.locator('ion-toast').all()) {
+      await toastElement.evaluate((t) => (t as HTMLElement & { dismiss(): Promise<boolean> }).dismiss()).catch(() => undefined);
+    }
+    await expect(page.locator('ion-toast')).toHaveCount(0);
+  }
+  await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
+}
+
+/**
+ * axe looks for focusable content only inside the scroll element's own shadow tree, so Ionic's
+ * scrolling ion-content always looks empty to it although its slotted fields are focusable.
+ * That one node is left out of that one rule; everything else must pass.
+ */
+const ionContentScroller = (target: unknown) => JSON.stringify(target) === JSON.stringify([['ion-content[role="main"]', '.inner-scroll.scroll-y[part="scroll"]']]);
+
+/** No serious or critical accessibility violations on the page as it stands. */
+export async function expectAccessible(page: Page): Promise<void> {
+  const scan = await new AxeBuilder({ page }).analyze();
+  const violations = scan.violations
+    .filter((v) => v.impact === 'serious' || v.impact === 'critical')
+    .map((v) => (v.id === 'scrollable-region-focusable' ? { ...v, nodes: v.nodes.filter((n) => !ionContentScroller(n.target)) } : v))
+    .filter((v) => v.nodes.length > 0)
+    .map((v) => `${v.id}: ${v.nodes.map((n) => JSON.stringify(n.target)).join(', ')}`);
+  expect(violations).toEqual([]);
 }

@@ -1,19 +1,7 @@
-import AxeBuilder from '@axe-core/playwright';
 import type { APIRequestContext, Page } from '@playwright/test';
-import { type TestUser, createUser, expect, screenshot, signIn, test } from './fixtures';
+import { type TestUser, createUser, expect, expectAccessible, screenshot, settle, signIn, test } from './fixtures';
 
 const DAM = 'Φράγμα Άνω Κοιλάδας';
-
-async function expectAccessible(page: Page): Promise<void> {
-  const scan = await new AxeBuilder({ page }).analyze();
-  const bad = scan.violations.filter((v) => v.impact === 'serious' || v.impact === 'critical');
-  expect(bad.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`)).toEqual([]);
-}
-
-/** Waits for page transitions and overlay animations to end, so screenshots show the final state. */
-async function settle(page: Page): Promise<void> {
-  await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
-}
 
 /** The home with its points and hotels loaded. */
 async function openHome(page: Page): Promise<void> {

@@ -1,15 +1,5 @@
-import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
-import { createUser, expect, screenshot, test } from './fixtures';
-
-/** Opens the side menu on a phone; on a desktop the split pane shows it already. */
-async function openMenu(page: Page): Promise<void> {
-  if (await page.locator('ion-menu-button:visible').count()) {
-    // open() waits for the menu to be ready, where a tap during a page transition may be lost
-    await page.locator('ion-menu').evaluate((menu) => (menu as unknown as { open(animated: boolean): Promise<boolean> }).open(false));
-  }
-  await expect(page.locator('ion-menu ion-list-header')).toBeVisible();
-}
+import { closeMenu, createUser, expect, expectAccessible, openMenu, screenshot, settle, test } from './fixtures';
 
 const menuLabels = (page: Page) => page.locator('ion-menu ion-item ion-label');
 
@@ -26,9 +16,9 @@ test.describe('start-up and shell', () => {
       'Πρόταση Εκδρομής', 'Χάρτες και Ξεναγοί', 'Σύνδεση', 'Εγγραφή', 'Επικοινωνία',
     ]);
     await expect(page.locator('ion-menu ion-item.selected')).toContainText('Αρχική');
+    await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
     await screenshot(page, 'home-menu');
-    const scan = await new AxeBuilder({ page }).analyze();
-    expect(scan.violations.filter((v) => v.impact === 'serious' || v.impact === 'critical')).toEqual([]);
+    await expectAccessible(page);
     expect(consoleErrors).toEqual([]);
   });
 
@@ -43,6 +33,7 @@ test.describe('start-up and shell', () => {
     await openMenu(page);
     await expect(menuLabels(page).first()).toHaveText('Home');
     await expect(menuLabels(page)).toContainText(['Login', 'Register']);
+    await closeMenu(page);
     await page.locator('app-categories .globe-button').click();
     await expect(page.locator('app-language-popover ion-item')).toHaveText('Ελληνικά');
   });
@@ -83,11 +74,13 @@ test.describe('start-up and shell', () => {
     await page.goto('/trip-planner');
     await expect(page).toHaveURL(/\/trip-planner$/);
     await expect(page.locator('ion-alert')).toHaveCount(0);
+    await settle(page);
     await openMenu(page);
     await expect(menuLabels(page)).toContainText(['Πρόγραμμα', 'Ημερολόγιο', 'Λογαριασμός', 'Αποσύνδεση']);
     await page.locator('ion-menu ion-item', { hasText: 'Αποσύνδεση' }).click();
     await expect(page.locator('ion-toast')).toContainText('Έγινε αποσύνδεση.');
     await expect(page).toHaveURL(/\/categories$/);
+    await settle(page);
     await openMenu(page);
     await expect(menuLabels(page)).toContainText(['Σύνδεση', 'Εγγραφή']);
     await expect(page.locator('ion-menu ion-item', { hasText: 'Αποσύνδεση' })).toHaveCount(0);
