@@ -100,10 +100,13 @@ export async function openMenu(page: Page): Promise<void> {
 /** Closes a slid-in menu (a phone); nothing on a desktop. */
 export async function closeMenu(page: Page): Promise<void> {
   const menu = page.locator('ion-menu.show-menu:not(.menu-pane-visible)');
-  if (await menu.count()) {
-    await menu.evaluate((m) => (m as HTMLElement & { close(animated: boolean): Promise<boolean> }).close(false));
-  }
-  await expect(menu).toHaveCount(0);
+  // A menu still sliding in ignores close(), so try again until it has gone.
+  await expect(async () => {
+    if (await menu.count()) {
+      await menu.evaluate((m) => (m as HTMLElement & { close(animated: boolean): Promise<boolean> }).close(false));
+    }
+    await expect(menu).toHaveCount(0, { timeout: 500 });
+  }).toPass();
 }
 
 /** Waits for page transitions, the sliding menu and overlay animations to finish; optionally clears toasts. */
