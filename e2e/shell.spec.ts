@@ -27,6 +27,7 @@ test.describe('start-up and shell', () => {
     await expect(page.locator('app-categories ion-title')).toHaveText('Αρχική');
     await page.locator('app-categories .globe-button').click();
     await page.locator('app-language-popover ion-item', { hasText: 'English' }).click();
+    await expect(page.locator('app-language-popover')).toHaveCount(0);
     await expect(page).toHaveURL(/\/categories$/);
     await expect(page.locator('app-categories ion-title')).toHaveText('Home');
     await expect(page.locator('app-categories app-page-footer')).toContainText('Co-funded by the Hydrovia Cross-Border Cooperation Programme.');
