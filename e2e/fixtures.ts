@@ -95,6 +95,8 @@ export async function openMenu(page: Page): Promise<void> {
     await menuButton.click();
   }
   await expect(page.locator('ion-menu ion-list-header')).toBeVisible();
+  // fully slid in: the list's left edge has reached the window's
+  await expect.poll(async () => (await page.locator('ion-menu ion-list-header').boundingBox())?.x ?? -1).toBeGreaterThanOrEqual(0);
 }
 
 /** Closes a slid-in menu (a phone); nothing on a desktop. */
