@@ -17,7 +17,7 @@ const built = 'www/index.html';
 const stale = !existsSync(built) || Math.max(newest('src'), newest('public')) > statSync(built).mtimeMs;
 if (stale) {
   console.log('Building the app…');
-  const build = spawnSync('npx', ['ng', 'build'], { stdio: 'inherit' });
+  const build = spawnSync('npm', ['run', 'build'], { stdio: 'inherit' });
   if (build.status !== 0) {
     process.exit(build.status ?? 1);
   }

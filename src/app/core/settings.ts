@@ -82,7 +82,8 @@ export function parseSettings(raw: unknown): SettingsResult {
 export async function loadSettings(fetchFn: typeof fetch = fetch, address = 'config.json'): Promise<SettingsResult> {
   let response: Response;
   try {
-    response = await fetchFn(address, { cache: 'no-store' });
+    // Plain GET so the preload of index.html is reused.
+    response = await fetchFn(address);
   } catch {
     return { ok: false, setting: 'config.json', problem: 'could not be loaded' };
   }
