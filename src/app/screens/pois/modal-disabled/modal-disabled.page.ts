@@ -1,7 +1,6 @@
 import { Component, Input, type OnInit, inject } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
-import { IonChip } from '@ionic/angular/ion-chip';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
@@ -14,6 +13,7 @@ import { closeCircle } from 'ionicons/icons';
 import type { Hotel, Poi } from '../../../api/records';
 import { GlobalService } from '../../../core/global.service';
 import { applyLanguage } from '../../../core/translation';
+import { HotelChipsComponent } from '../hotel-chips/hotel-chips.component';
 import { plainText } from '../poi-records';
 import { sheetContent } from './sheet';
 
@@ -22,7 +22,7 @@ import { sheetContent } from './sheet';
   selector: 'app-modal-disabled',
   templateUrl: './modal-disabled.page.html',
   styleUrl: './modal-disabled.page.scss',
-  imports: [IonHeader, IonToolbar, IonTitle, IonButtons, IonButton, IonIcon, IonContent, IonChip, TranslatePipe],
+  imports: [IonHeader, IonToolbar, IonTitle, IonButtons, IonButton, IonIcon, IonContent, HotelChipsComponent, TranslatePipe],
 })
 export class ModalDisabledPage implements OnInit {
   private readonly global = inject(GlobalService);

@@ -3,7 +3,6 @@ import { RouterModule } from '@angular/router';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
-import { IonChip } from '@ionic/angular/ion-chip';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
 import { IonHeader } from '@ionic/angular/ion-header';
@@ -11,6 +10,7 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
 import { PageFooterComponent } from '../../../core/page-footer/page-footer.component';
+import { HotelChipsComponent } from '../hotel-chips/hotel-chips.component';
 import { SightDetailPage } from './sight-detail.page';
 
 @NgModule({
@@ -23,7 +23,7 @@ import { SightDetailPage } from './sight-detail.page';
     IonButton,
     IonIcon,
     IonContent,
-    IonChip,
+    HotelChipsComponent,
     IonFooter,
     TranslatePipe,
     PageFooterComponent,
