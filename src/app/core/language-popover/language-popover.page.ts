@@ -20,15 +20,8 @@ export class LanguagePopoverPage {
   private readonly router = inject(Router);
   private readonly popovers = inject(PopoverController);
 
-  englishCurrent = false;
-
-  ionViewWillEnter(): void {
-    this.englishCurrent = this.global.language === 'en';
-  }
-
-  constructor() {
-    this.englishCurrent = this.global.language === 'en';
-  }
+  // A new popover is created for each opening, so this is decided each time it is shown.
+  readonly englishCurrent = this.global.language === 'en';
 
   setGreek(): Promise<void> {
     return this.choose('el');
