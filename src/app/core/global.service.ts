@@ -52,8 +52,3 @@ export class GlobalService {
     this.isLoggedIn = false;
   }
 }
-
-/** Every language choice tests for exactly "en"; anything else, unset included, is Greek. */
-export function isEnglish(language: string | undefined): boolean {
-  return language === 'en';
-}
