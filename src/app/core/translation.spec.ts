@@ -19,8 +19,7 @@ const SPECIAL = { Dam: 'Φράγμα', Bath: 'Θερμές πηγές', Lake: '�
 
 describe('dictionaries', () => {
   it('hold the same keys in both languages, plus the one English-only entry', () => {
-    expect(Object.keys(el)).toHaveLength(101);
-    expect(Object.keys(en)).toHaveLength(102);
+    expect(Object.keys(el).filter((k) => !(k in en))).toEqual([]);
     expect(Object.keys(en).filter((k) => !(k in el))).toEqual(['Σημεία ενδιαφ']);
   });
 
