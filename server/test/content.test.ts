@@ -130,7 +130,7 @@ describe('record field forms', () => {
 
   it('trips and articles', async () => {
     const [trips, articles] = await Promise.all([list<TripRecord>('/jsonapi/upcomingtrips'), list<ArticleRecord>('/el/jsonapi/articles')]);
-    expect(new Set(trips.map((t) => t.trip_type))).toEqual(new Set(['Daily', 'Multi-day']));
+    expect(new Set(trips.map((t) => t.trip_type))).toEqual(new Set(['Daily', 'Multi-day', 'Weekend']));
     for (const t of trips) {
       expect(t.trip_pois).toMatch(ID_LIST);
       expect(t.trip_from).not.toBe('');

@@ -3,7 +3,7 @@ import { idList, type Bi, type Lang, type TripRecord } from './types.js';
 
 interface TripSource {
   nid: number;
-  type: 'Daily' | 'Multi-day';
+  type: TripRecord['trip_type'];
   /** Days after the start day on which the trip begins. */
   inDays: number;
   /** Length in days; 1 for a daily trip. */
@@ -23,8 +23,8 @@ const SOURCES: TripSource[] = [
       el: '<p>Λίμνη Κρυστάλλη το πρωί, μεσημεριανό κάτω από τα πλατάνια, βόλτα στον Μυλοπόταμο.</p>',
     },
     body: {
-      en: '<p>The coach leaves the town square at <strong>08:30</strong>.</p><ul><li>Boat ride on Crystal Lake</li><li>Lunch at the Plane Tree Grove</li><li>Walk along the Mill River Banks</li></ul><p>Return by 18:00. Comfortable shoes recommended.</p>',
-      el: '<p>Το λεωφορείο αναχωρεί από την κεντρική πλατεία στις <strong>08:30</strong>.</p><ul><li>Βαρκάδα στη Λίμνη Κρυστάλλη</li><li>Μεσημεριανό στο Άλσος Πλατάνων</li><li>Περίπατος στις Όχθες του Μυλοπόταμου</li></ul><p>Επιστροφή έως τις 18:00. Συνιστώνται άνετα παπούτσια.</p>',
+      en: '<p>The coach leaves the town square at <strong>08:30</strong>.</p><img src="/media/img/lake-1.jpg" alt="Morning mist over Crystal Lake" width="800" height="500"><h3>The programme</h3><ul><li>Boat ride on Crystal Lake</li><li>Lunch at the Plane Tree Grove</li><li>Walk along the Mill River Banks</li></ul><h3>Good to know</h3><p>Return by 18:00. Comfortable shoes recommended. Bookings at the <a href="https://visit.example.org/trips" target="_blank" rel="noopener">visitor centre</a>.</p>',
+      el: '<p>Το λεωφορείο αναχωρεί από την κεντρική πλατεία στις <strong>08:30</strong>.</p><img src="/media/img/lake-1.jpg" alt="Πρωινή ομίχλη πάνω από τη Λίμνη Κρυστάλλη" width="800" height="500"><h3>Το πρόγραμμα</h3><ul><li>Βαρκάδα στη Λίμνη Κρυστάλλη</li><li>Μεσημεριανό στο Άλσος Πλατάνων</li><li>Περίπατος στις Όχθες του Μυλοπόταμου</li></ul><h3>Καλό να ξέρετε</h3><p>Επιστροφή έως τις 18:00. Συνιστώνται άνετα παπούτσια. Κρατήσεις στο <a href="https://visit.example.org/trips" target="_blank" rel="noopener">κέντρο επισκεπτών</a>.</p>',
     },
   },
   {
@@ -35,8 +35,8 @@ const SOURCES: TripSource[] = [
       el: '<p>Δάση μαύρης πεύκης, οι Δίδυμες Λίμνες και ένα πρωινό ράφτινγκ στα Ορμητικά Νερά.</p>',
     },
     body: {
-      en: '<p>Two nights in a mountain lodge, all meals included.</p><ol><li><strong>Day 1:</strong> Black Pine Forest trails</li><li><strong>Day 2:</strong> Hike to the Twin Lakes</li><li><strong>Day 3:</strong> Rafting and return</li></ol>',
-      el: '<p>Δύο διανυκτερεύσεις σε ορεινό καταφύγιο, με όλα τα γεύματα.</p><ol><li><strong>1η ημέρα:</strong> Μονοπάτια στο Δάσος Μαύρης Πεύκης</li><li><strong>2η ημέρα:</strong> Πεζοπορία στις Δίδυμες Λίμνες</li><li><strong>3η ημέρα:</strong> Ράφτινγκ και επιστροφή</li></ol>',
+      en: '<p>Two nights in a mountain lodge, all meals included.</p><h3>Day by day</h3><ol><li><strong>Day 1:</strong> Black Pine Forest trails</li><li><strong>Day 2:</strong> Hike to the Twin Lakes</li><li><strong>Day 3:</strong> Rafting and return</li></ol><img src="/media/img/forest-1.jpg" alt="Trail through the black pines" width="800" height="500">',
+      el: '<p>Δύο διανυκτερεύσεις σε ορεινό καταφύγιο, με όλα τα γεύματα.</p><h3>Μέρα με τη μέρα</h3><ol><li><strong>1η ημέρα:</strong> Μονοπάτια στο Δάσος Μαύρης Πεύκης</li><li><strong>2η ημέρα:</strong> Πεζοπορία στις Δίδυμες Λίμνες</li><li><strong>3η ημέρα:</strong> Ράφτινγκ και επιστροφή</li></ol><img src="/media/img/forest-1.jpg" alt="Μονοπάτι ανάμεσα στις μαύρες πεύκες" width="800" height="500">',
     },
   },
   {
@@ -73,6 +73,19 @@ const SOURCES: TripSource[] = [
     body: {
       en: '<p>Bicycles and helmets can be hired at the start. The route is flat and mostly on quiet roads.</p>',
       el: '<p>Ποδήλατα και κράνη ενοικιάζονται στην αφετηρία. Η διαδρομή είναι επίπεδη και κυρίως σε ήσυχους δρόμους.</p>',
+    },
+  },
+  {
+    // Neither daily nor multi-day: listed with the multi-day trips, no type line in its detail.
+    nid: 86, type: 'Weekend', inDays: 40, days: 2, pois: [20, 24, 22],
+    title: { en: 'A Forest Weekend', el: 'Σαββατοκύριακο στο Δάσος' },
+    short: {
+      en: '<p>Two slow days among beeches, cypresses and oaks, with a night in a forest hut.</p>',
+      el: '<p>Δύο ήρεμες μέρες ανάμεσα σε οξιές, κυπαρίσσια και βελανιδιές, με μια νύχτα σε δασική καλύβα.</p>',
+    },
+    body: {
+      en: '<h3>Saturday</h3><p>Guided walk on the Beech Ridge and an afternoon at the Cypress Grove.</p><h3>Sunday</h3><p>Breakfast in the hut, then the <em>Oak Valley Forest</em> loop.</p><blockquote>Places are limited to twelve walkers.</blockquote>',
+      el: '<h3>Σάββατο</h3><p>Ξενάγηση στη Ράχη της Οξιάς και απόγευμα στο Άλσος Κυπαρισσιών.</p><h3>Κυριακή</h3><p>Πρωινό στην καλύβα και μετά η κυκλική διαδρομή στο <em>Δρυοδάσος της Κοιλάδας</em>.</p><blockquote>Οι θέσεις περιορίζονται σε δώδεκα πεζοπόρους.</blockquote>',
     },
   },
 ];

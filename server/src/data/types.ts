@@ -47,7 +47,8 @@ export interface EventRecord {
 export interface TripRecord {
   trip_nid: string;
   trip_title: string;
-  trip_type: 'Daily' | 'Multi-day';
+  /** "Daily" or "Multi-day" as a rule; the sample data also has one trip of another type. */
+  trip_type: 'Daily' | 'Multi-day' | 'Weekend';
   trip_from: string;
   trip_to: string;
   trip_body_short: string;

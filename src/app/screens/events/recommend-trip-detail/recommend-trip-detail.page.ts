@@ -1,7 +1,12 @@
-import { Component, inject } from '@angular/core';
-import { TranslateService } from '@ngx-translate/core';
+import { Component, computed, inject, signal } from '@angular/core';
+import { ActivatedRoute } from '@angular/router';
+import { TripService } from '../../../api/trip.service';
+import type { Poi, Trip } from '../../../api/records';
 import { GlobalService } from '../../../core/global.service';
-import { applyLanguage } from '../../../core/translation';
+import { LanguageService } from '../../../core/language';
+import { RequestRunner } from '../../../core/request';
+import { plainText } from '../../pois/poi-records';
+import { TRIPS_FAILED, dateLine, findTrip, tripPois, typeLine } from '../recommend-trip/trips';
 
 @Component({
   selector: 'app-recommend-trip-detail',
@@ -11,14 +16,58 @@ import { applyLanguage } from '../../../core/translation';
 })
 export class RecommendTripDetailPage {
   private readonly global = inject(GlobalService);
+  private readonly language = inject(LanguageService);
+  private readonly route = inject(ActivatedRoute);
+  private readonly trips = inject(TripService);
+  private readonly runner = inject(RequestRunner);
 
-  isGreek = true;
+  readonly trip = signal<Trip | undefined>(undefined);
+  readonly pois = signal<Poi[]>([]);
+  readonly isGreek = signal(true);
+  /** The language the type line is decided in, read on each entry. */
+  private readonly code = signal<string | undefined>(undefined);
+
+  readonly typeLine = computed(() => typeLine(this.trip(), this.code()));
+  readonly dateLine = computed(() => dateLine(this.trip()));
+  readonly plainText = plainText;
 
   constructor() {
-    applyLanguage(inject(TranslateService), this.global.language);
+    this.language.apply();
   }
 
   ionViewWillEnter(): void {
-    this.isGreek = this.global.language !== 'en';
+    this.code.set(this.global.language);
+    this.isGreek.set(this.language.isGreek());
+    this.pois.set([]);
+    const tripId = this.route.snapshot.paramMap.get('tripId');
+    if (this.global.trips.length > 0) {
+      this.show(tripId);
+    } else {
+      void this.fetch(tripId);
+    }
+  }
+
+  /** Nothing cached (opened by address or from the search): the upcoming trips in the current language. */
+  private async fetch(tripId: string | null): Promise<void> {
+    const english = this.language.isEnglish();
+    const request = english ? this.trips.getUpcomingTrips() : this.trips.getUpcomingTripsGreek();
+    const result = await this.runner.run(
+      request,
+      { context: 'recommend-trip-detail: loading the upcoming trips', toast: TRIPS_FAILED[english ? 'en' : 'el'] },
+      { indicator: false },
+    );
+    if (result.ok) {
+      this.global.trips = result.value ?? [];
+      this.show(tripId);
+    }
+  }
+
+  private show(tripId: string | null): void {
+    const trip = findTrip(this.global.trips, tripId);
+    if (!trip) {
+      return;
+    }
+    this.trip.set(trip);
+    this.pois.set(tripPois(trip, this.global.sights));
   }
 }

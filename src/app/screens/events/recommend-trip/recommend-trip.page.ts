@@ -1,7 +1,10 @@
-import { Component, inject } from '@angular/core';
-import { TranslateService } from '@ngx-translate/core';
+import { Component, inject, signal } from '@angular/core';
+import { TripService } from '../../../api/trip.service';
+import type { Trip } from '../../../api/records';
 import { GlobalService } from '../../../core/global.service';
-import { applyLanguage } from '../../../core/translation';
+import { LanguageService } from '../../../core/language';
+import { RequestRunner } from '../../../core/request';
+import { TRIPS_FAILED, cardDates, groupTrips } from './trips';
 
 @Component({
   selector: 'app-recommend-trip',
@@ -11,14 +14,56 @@ import { applyLanguage } from '../../../core/translation';
 })
 export class RecommendTripPage {
   private readonly global = inject(GlobalService);
+  private readonly language = inject(LanguageService);
+  private readonly trips = inject(TripService);
+  private readonly runner = inject(RequestRunner);
 
-  isGreek = true;
+  readonly singleDaytrips = signal<Trip[]>([]);
+  readonly multiDayTrips = signal<Trip[]>([]);
+  readonly isGreek = signal(true);
+  /** Whether the shared trips cache is empty; it decides the no-trips heading. */
+  readonly cacheEmpty = signal(this.global.trips.length === 0);
+  readonly cardDates = cardDates;
+
+  /** Each request's number; only the latest one may fill the groups. */
+  private round = 0;
 
   constructor() {
-    applyLanguage(inject(TranslateService), this.global.language);
+    this.language.apply();
   }
 
   ionViewWillEnter(): void {
-    this.isGreek = this.global.language !== 'en';
+    this.language.apply();
+    if (this.language.isEnglish()) {
+      this.isGreek.set(false);
+      void this.getTrips();
+    } else {
+      this.isGreek.set(true);
+      void this.getTripsGreek();
+    }
+  }
+
+  getTrips(): Promise<void> {
+    return this.load('en');
+  }
+
+  getTripsGreek(): Promise<void> {
+    return this.load('el');
+  }
+
+  private async load(language: 'el' | 'en'): Promise<void> {
+    const round = ++this.round;
+    this.singleDaytrips.set([]);
+    this.multiDayTrips.set([]);
+    const request = language === 'en' ? this.trips.getUpcomingTrips() : this.trips.getUpcomingTripsGreek();
+    const result = await this.runner.run(request, { context: 'recommend-trip: loading the upcoming trips', toast: TRIPS_FAILED[language] });
+    if (result.ok && round === this.round) {
+      const list = result.value ?? [];
+      this.global.trips = list;
+      const groups = groupTrips(list);
+      this.singleDaytrips.set(groups.singleDaytrips);
+      this.multiDayTrips.set(groups.multiDayTrips);
+    }
+    this.cacheEmpty.set(this.global.trips.length === 0);
   }
 }

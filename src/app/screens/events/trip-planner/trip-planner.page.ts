@@ -1,8 +1,7 @@
-import { Component, inject } from '@angular/core';
-import { TranslateService } from '@ngx-translate/core';
-import { GlobalService } from '../../../core/global.service';
-import { applyLanguage } from '../../../core/translation';
+import { Component, inject, signal } from '@angular/core';
+import { LanguageService } from '../../../core/language';
 
+/** Members-only placeholder, reached only by its address. */
 @Component({
   selector: 'app-trip-planner',
   templateUrl: './trip-planner.page.html',
@@ -10,15 +9,15 @@ import { applyLanguage } from '../../../core/translation';
   standalone: false,
 })
 export class TripPlannerPage {
-  private readonly global = inject(GlobalService);
+  private readonly language = inject(LanguageService);
 
-  isGreek = true;
+  readonly isGreek = signal(true);
 
   constructor() {
-    applyLanguage(inject(TranslateService), this.global.language);
+    this.language.apply();
   }
 
   ionViewWillEnter(): void {
-    this.isGreek = this.global.language !== 'en';
+    this.isGreek.set(this.language.isGreek());
   }
 }
