@@ -129,7 +129,16 @@ export async function settle(page: Page, options: { dismissToasts?: boolean } = 
  * scrolling ion-content always looks empty to it although its slotted fields are focusable.
  * That one node is left out of that one rule; everything else must pass.
  */
-const ionContentScroller = (target: unknown) => JSON.stringify(target) === JSON.stringify([['ion-content[role="main"]', '.inner-scroll.scroll-y[part="scroll"]']]);
+const ionContentScroller = (target: unknown) => {
+  const [path] = Array.isArray(target) ? (target as unknown[]) : [];
+  // With an earlier page still in the DOM, axe names the node through its page: "app-x > ion-content[...]".
+  return (
+    Array.isArray(path) &&
+    path.length === 2 &&
+    /(?:^|>\s*)ion-content\[role="main"\]$/.test(String(path[0])) &&
+    path[1] === '.inner-scroll.scroll-y[part="scroll"]'
+  );
+};
 
 /** No serious or critical accessibility violations on the page as it stands. */
 export async function expectAccessible(page: Page): Promise<void> {
