@@ -107,6 +107,8 @@ test.describe('trip recommendations', () => {
     await settle(page);
     await screenshot(page, 'trips-detail');
     await expectAccessible(page);
+    await day.locator('ion-chip').last().scrollIntoViewIfNeeded();
+    await screenshot(page, 'trips-detail-points');
 
     await back(page);
     await openTrip(page, 'Σαββατοκύριακο στο Δάσος', '86');
