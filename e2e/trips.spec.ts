@@ -177,6 +177,26 @@ test.describe('trip recommendations', () => {
     await expect(detail(page).locator('h1')).toHaveCount(0);
   });
 
+  test('formatted text with a script and an onerror attribute shows its text and runs nothing', async ({ page }) => {
+    const hostile = {
+      trip_nid: '90', trip_type: 'Daily', trip_from: '1 May', trip_to: '1 May', trip_pois: '',
+      trip_title: 'Safe <em>trip</em><script>window.__ran = "title"</script>',
+      trip_body_short: '<p>Short</p><img src="x" onerror="window.__ran = \'short\'">',
+      trip_body: '<p>Long text stays.</p><script>window.__ran = "body"</script><img src="x" onerror="window.__ran = \'body\'">',
+    };
+    await page.route('**/el/jsonapi/upcomingtrips', (route) => route.fulfill({ contentType: 'application/json', body: JSON.stringify([hostile]) }));
+    await page.goto('/recommend-trip');
+    await expect(list(page).locator('.trip-title')).toHaveText('Safe trip');
+    await expect(list(page).locator('.trip-title em')).toHaveText('trip');
+    await list(page).locator('ion-card.trip').click();
+    await expect(detail(page).locator('.body')).toHaveText('Long text stays.');
+    // the pictures have tried to load by now
+    await expect.poll(() => detail(page).locator('.body img').evaluate((img: HTMLImageElement) => img.complete)).toBe(true);
+    await expect(page.locator('app-recommend-trip-detail .body img')).not.toHaveAttribute('onerror', /./);
+    expect(await page.evaluate(() => (window as unknown as { __ran?: string }).__ran)).toBeUndefined();
+    await expect(page.locator('script', { hasText: '__ran' })).toHaveCount(0);
+  });
+
   test('the list shows the no-trips heading when the server has none', async ({ page }) => {
     await page.route('**/el/jsonapi/upcomingtrips', (route) => route.fulfill({ contentType: 'application/json', body: '[]' }));
     await page.goto('/recommend-trip');
