@@ -39,7 +39,7 @@ import { EventChangeService } from './core/event-change.service';
 import { GlobalService } from './core/global.service';
 import { pick } from './core/language';
 import { type MenuPage, menuFor } from './core/menu';
-import { SHELL_TEXTS } from './core/messages';
+import { COMMON_TEXTS } from './core/messages';
 import { DeviceChrome } from './core/platform/device-chrome';
 import { MapsLoader } from './core/platform/maps-loader';
 import { PlatformInfo } from './core/platform/platform-info';
@@ -162,7 +162,7 @@ export class AppComponent implements OnDestroy {
 
   async logout(): Promise<void> {
     await this.userData.logout();
-    void this.alerts.presentToast(pick(this.global.language, SHELL_TEXTS.logout));
+    void this.alerts.presentToast(pick(this.global.language, COMMON_TEXTS.logout));
     await this.router.navigateByUrl('/categories');
   }
 }

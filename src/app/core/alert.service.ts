@@ -2,7 +2,7 @@ import { Injectable, Injector, inject } from '@angular/core';
 import { Router } from '@angular/router';
 import { escapeHtml, webAddress } from './html';
 import { pick } from './language';
-import { SHELL_TEXTS } from './messages';
+import { COMMON_TEXTS } from './messages';
 
 /**
  * Toasts and the alerts shared by several screens. Overlay messages are markup, so every text is escaped.
@@ -30,10 +30,10 @@ export class AlertService {
 
   async presentLoginPrompt(language: string | undefined): Promise<void> {
     const alert = await (await this.alerts()).create({
-      header: pick(language, SHELL_TEXTS.loginPromptHeader),
-      message: pick(language, SHELL_TEXTS.loginPromptMessage),
+      header: pick(language, COMMON_TEXTS.loginPromptHeader),
+      message: pick(language, COMMON_TEXTS.loginPromptMessage),
       buttons: [
-        { text: pick(language, SHELL_TEXTS.loginPromptButton), handler: () => void this.router.navigateByUrl('/login') },
+        { text: pick(language, COMMON_TEXTS.loginPromptButton), handler: () => void this.router.navigateByUrl('/login') },
         { text: 'OK', role: 'cancel' },
       ],
     });
@@ -42,7 +42,7 @@ export class AlertService {
 
   async scannedQRData(language: string | undefined, text: string): Promise<void> {
     const alert = await (await this.alerts()).create({
-      header: pick(language, SHELL_TEXTS.scannedHeader),
+      header: pick(language, COMMON_TEXTS.scannedHeader),
       message: scannedMessage(text),
       buttons: ['OK'],
     });

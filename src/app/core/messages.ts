@@ -1,5 +1,5 @@
-/** The shell's own fixed bilingual texts (toasts and alerts that are not dictionary entries). */
-export const SHELL_TEXTS = {
+/** Fixed bilingual texts (toasts, alerts) of the shell and those shown by more than one screen group. */
+export const COMMON_TEXTS = {
   logout: { el: 'Έγινε αποσύνδεση.', en: 'Logout successfully.' },
   loginPromptHeader: { el: 'Σύνδεση', en: 'Login' },
   loginPromptMessage: {

@@ -1,16 +1,13 @@
 import { Component, inject } from '@angular/core';
 import { FormControl, FormGroup } from '@angular/forms';
 import { Router } from '@angular/router';
-import { TranslateService } from '@ngx-translate/core';
-import { firstValueFrom } from 'rxjs';
 import { AuthService } from '../../../api/auth.service';
 import { AlertService } from '../../../core/alert.service';
 import { GlobalService } from '../../../core/global.service';
-import { LoadingIndicatorService } from '../../../core/loading-indicator.service';
-import { logError } from '../../../core/log';
-import { applyLanguage } from '../../../core/translation';
+import { LanguageService } from '../../../core/language';
+import { RequestRunner } from '../../../core/request';
 import { emailRules, showsMessage } from '../form-rules';
-import { SUCCESS, failureToast, inLanguage } from '../messages';
+import { SUCCESS, failureToast } from '../messages';
 
 @Component({
   selector: 'app-forgot-password',
@@ -21,8 +18,9 @@ import { SUCCESS, failureToast, inLanguage } from '../messages';
 export class ForgotPasswordPage {
   private readonly global = inject(GlobalService);
   private readonly auth = inject(AuthService);
+  private readonly language = inject(LanguageService);
+  private readonly requests = inject(RequestRunner);
   private readonly alerts = inject(AlertService);
-  private readonly loading = inject(LoadingIndicatorService);
   private readonly router = inject(Router);
 
   isGreek = true;
@@ -34,7 +32,7 @@ export class ForgotPasswordPage {
   });
 
   constructor() {
-    applyLanguage(inject(TranslateService), this.global.language);
+    this.language.apply();
   }
 
   get formControl() {
@@ -42,7 +40,7 @@ export class ForgotPasswordPage {
   }
 
   ionViewWillEnter(): void {
-    this.isGreek = this.global.language !== 'en';
+    this.isGreek = this.language.isGreek();
   }
 
   async submitForgotEmailForm(): Promise<void> {
@@ -50,17 +48,14 @@ export class ForgotPasswordPage {
       return;
     }
     const { email } = this.forgotEmailForm.getRawValue();
-    void this.loading.presentLoading();
-    try {
-      await firstValueFrom(this.auth.sendNewPassword({ mail: email }), { defaultValue: null });
-    } catch (error) {
-      void this.loading.dismissLoading();
-      logError('password reset error-> ', error);
-      void this.alerts.presentToast(failureToast('passwordReset', error, this.global.language));
+    const sent = await this.requests.run(this.auth.sendNewPassword({ mail: email }), {
+      context: 'password reset error-> ',
+      toast: (error) => failureToast('passwordReset', error, this.global.language),
+    });
+    if (!sent.ok) {
       return;
     }
-    void this.loading.dismissLoading();
-    void this.alerts.presentToast(inLanguage(SUCCESS.passwordReset, this.global.language));
+    void this.alerts.presentToast(this.language.pick(SUCCESS.passwordReset));
     await this.router.navigateByUrl('/categories');
   }
 }

@@ -7,11 +7,10 @@ import { IonCardContent } from '@ionic/angular/ion-card-content';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
 import { IonHeader } from '@ionic/angular/ion-header';
-import { IonInput } from '@ionic/angular/ion-input';
-import { IonText } from '@ionic/angular/ion-text';
 import { TranslatePipe } from '@ngx-translate/core';
 import { PageFooterComponent } from '../../../core/page-footer/page-footer.component';
 import { PageHeaderComponent } from '../../../core/page-header/page-header.component';
+import { FormFieldComponent } from '../form-field/form-field.component';
 import { LoginPage } from './login.page';
 
 @NgModule({
@@ -23,10 +22,9 @@ import { LoginPage } from './login.page';
     IonFooter,
     IonCard,
     IonCardContent,
-    IonInput,
-    IonText,
     IonButton,
     TranslatePipe,
+    FormFieldComponent,
     PageHeaderComponent,
     PageFooterComponent,
     RouterModule.forChild([{ path: '', component: LoginPage }]),

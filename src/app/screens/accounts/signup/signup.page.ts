@@ -1,17 +1,14 @@
 import { Component, inject } from '@angular/core';
 import { FormControl, FormGroup } from '@angular/forms';
 import { Router } from '@angular/router';
-import { TranslateService } from '@ngx-translate/core';
-import { firstValueFrom } from 'rxjs';
 import { AuthService } from '../../../api/auth.service';
 import { AlertService } from '../../../core/alert.service';
 import { GlobalService } from '../../../core/global.service';
-import { LoadingIndicatorService } from '../../../core/loading-indicator.service';
-import { logError } from '../../../core/log';
-import { applyLanguage } from '../../../core/translation';
+import { LanguageService } from '../../../core/language';
+import { RequestRunner } from '../../../core/request';
 import { UserData } from '../../../core/user-data';
 import { checkPasswords, emailRules, firstNameRules, lastNameRules, passwordRules, showsMessage, usernameRules } from '../form-rules';
-import { SUCCESS, failureToast, inLanguage } from '../messages';
+import { SUCCESS, failureToast } from '../messages';
 
 @Component({
   selector: 'page-signup',
@@ -23,8 +20,9 @@ export class SignupPage {
   private readonly global = inject(GlobalService);
   private readonly auth = inject(AuthService);
   private readonly userData = inject(UserData);
+  private readonly language = inject(LanguageService);
+  private readonly requests = inject(RequestRunner);
   private readonly alerts = inject(AlertService);
-  private readonly loading = inject(LoadingIndicatorService);
   private readonly router = inject(Router);
 
   isGreek = true;
@@ -44,7 +42,7 @@ export class SignupPage {
   );
 
   constructor() {
-    applyLanguage(inject(TranslateService), this.global.language);
+    this.language.apply();
   }
 
   get formControl() {
@@ -57,7 +55,7 @@ export class SignupPage {
   }
 
   ionViewWillEnter(): void {
-    this.isGreek = this.global.language !== 'en';
+    this.isGreek = this.language.isGreek();
   }
 
   async submitRegisterForm(): Promise<void> {
@@ -65,29 +63,28 @@ export class SignupPage {
       return;
     }
     const { username, email, pass, field_firstname, field_lastname } = this.registerForm.getRawValue();
-    void this.loading.presentLoading();
-
-    try {
-      // The confirmation is not sent.
-      await firstValueFrom(this.auth.register({ username, email, pass, field_firstname, field_lastname }));
-    } catch (error) {
-      void this.loading.dismissLoading();
-      logError('registration error-> ', error);
-      void this.alerts.presentToast(failureToast('register', error, this.global.language));
+    const done = await this.requests.underIndicator(async () => {
+      const registered = await this.requests.run(
+        // The confirmation is not sent.
+        this.auth.register({ username, email, pass, field_firstname, field_lastname }),
+        { context: 'registration error-> ', toast: (error) => failureToast('register', error, this.global.language) },
+        { indicator: false },
+      );
+      if (!registered.ok) {
+        return false;
+      }
+      const login = await this.requests.run(
+        this.auth.login(username, pass),
+        { context: 'login after registration error-> ', toast: (error) => failureToast('loginAfterRegister', error, this.global.language) },
+        { indicator: false },
+      );
+      return login.ok;
+    });
+    if (!done) {
       return;
     }
 
-    try {
-      await firstValueFrom(this.auth.login(username, pass));
-    } catch (error) {
-      void this.loading.dismissLoading();
-      logError('login after registration error-> ', error);
-      void this.alerts.presentToast(failureToast('loginAfterRegister', error, this.global.language));
-      return;
-    }
-
-    void this.loading.dismissLoading();
-    void this.alerts.presentToast(inLanguage(SUCCESS.signup, this.global.language));
+    void this.alerts.presentToast(this.language.pick(SUCCESS.signup));
     // The shell sets isLoggedIn and the e-mail when it hears "user:login".
     void this.userData.login(username, email, this.global.userID ?? -1, this.global.password ?? '');
     await this.router.navigateByUrl('/categories');
