@@ -2,7 +2,7 @@ import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import type { Provider, Type } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { ActivatedRoute, Router, convertToParamMap } from '@angular/router';
+import { ActivatedRoute, Router, type UrlTree, convertToParamMap } from '@angular/router';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { provideTranslateService } from '@ngx-translate/core';
@@ -91,7 +91,8 @@ export function setUpHarness(options: HarnessOptions = {}) {
     ],
   });
   // The real router builds addresses; only leaving the screen is recorded instead of done.
-  vi.spyOn(TestBed.inject(Router), 'navigateByUrl').mockImplementation(async (url) => (navigations.push(String(url)), true));
+  const router = TestBed.inject(Router);
+  router.navigateByUrl = async (url: string | UrlTree) => (navigations.push(String(url)), true);
   const global = TestBed.inject(GlobalService);
   return { ...stores, global, http: TestBed.inject(HttpTestingController), toasts, alerts, modals, tags, loading, navigations };
 }
