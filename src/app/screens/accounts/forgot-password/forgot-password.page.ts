@@ -1,12 +1,8 @@
-import { Component, inject } from '@angular/core';
+import { Component } from '@angular/core';
 import { FormControl, FormGroup } from '@angular/forms';
-import { Router } from '@angular/router';
-import { AuthService } from '../../../api/auth.service';
-import { AlertService } from '../../../core/alert.service';
-import { GlobalService } from '../../../core/global.service';
-import { LanguageService } from '../../../core/language';
-import { RequestRunner } from '../../../core/request';
-import { emailRules, showsMessage } from '../form-rules';
+import { emailRules } from '../form-rules';
+import { AccountFormPage } from '../account-form.page';
+import { EMAIL_FIELD } from '../fields';
 import { SUCCESS, failureToast } from '../messages';
 
 @Component({
@@ -15,32 +11,16 @@ import { SUCCESS, failureToast } from '../messages';
   styleUrl: './forgot-password.page.scss',
   standalone: false,
 })
-export class ForgotPasswordPage {
-  private readonly global = inject(GlobalService);
-  private readonly auth = inject(AuthService);
-  private readonly language = inject(LanguageService);
-  private readonly requests = inject(RequestRunner);
-  private readonly alerts = inject(AlertService);
-  private readonly router = inject(Router);
-
-  isGreek = true;
-
-  readonly showsMessage = showsMessage;
+export class ForgotPasswordPage extends AccountFormPage {
 
   readonly forgotEmailForm = new FormGroup({
     email: new FormControl('', { nonNullable: true, validators: emailRules }),
   });
 
-  constructor() {
-    this.language.apply();
-  }
+  readonly fields = [EMAIL_FIELD];
 
   get formControl() {
     return this.forgotEmailForm.controls;
-  }
-
-  ionViewWillEnter(): void {
-    this.isGreek = this.language.isGreek();
   }
 
   async submitForgotEmailForm(): Promise<void> {

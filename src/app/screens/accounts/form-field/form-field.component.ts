@@ -10,7 +10,19 @@ export interface FieldMessage {
   text: string;
   end?: string;
   /** Unset: once the field was left, for as long as it breaks its own rules. */
-  shown?: boolean;
+  shown?: () => boolean;
+}
+
+export interface FieldSpec<Name extends string = string> {
+  /** The form's name for the field, also on the input for tests and autofill tools. */
+  name: Name;
+  /** A dictionary key. */
+  label: string;
+  type?: 'text' | 'email' | 'password';
+  inputmode?: 'email';
+  autocomplete: string;
+  minlength?: number;
+  messages: FieldMessage[];
 }
 
 /** One field of the account forms: the floating label with its required mark, the input and its messages. */
@@ -21,22 +33,14 @@ export interface FieldMessage {
   imports: [ReactiveFormsModule, IonInput, IonText, TranslatePipe],
 })
 export class FormFieldComponent {
+  readonly field = input.required<FieldSpec>();
   readonly control = input.required<FormControl<string>>();
-  /** The form's name for the field, also on the input for tests and autofill tools. */
-  readonly name = input.required<string>();
-  /** A dictionary key. */
-  readonly label = input.required<string>();
-  readonly type = input<'text' | 'email' | 'password'>('text');
-  readonly autocomplete = input<string>('off');
-  readonly inputmode = input<'email' | undefined>(undefined);
-  readonly minlength = input<number | null>(null);
-  readonly messages = input<FieldMessage[]>([]);
 
   shows(message: FieldMessage): boolean {
-    return message.shown ?? showsMessage(this.control());
+    return message.shown ? message.shown() : showsMessage(this.control());
   }
 
   invalid(): boolean {
-    return this.messages().some((message) => this.shows(message));
+    return this.field().messages.some((message) => this.shows(message));
   }
 }

@@ -1,13 +1,9 @@
 import { Component, inject } from '@angular/core';
 import { FormControl, FormGroup } from '@angular/forms';
-import { Router } from '@angular/router';
-import { AuthService } from '../../../api/auth.service';
-import { AlertService } from '../../../core/alert.service';
-import { GlobalService } from '../../../core/global.service';
-import { LanguageService } from '../../../core/language';
-import { RequestRunner } from '../../../core/request';
 import { UserData } from '../../../core/user-data';
-import { passwordRules, showsMessage, usernameRules } from '../form-rules';
+import { passwordRules, usernameRules } from '../form-rules';
+import { AccountFormPage } from '../account-form.page';
+import { USERNAME_FIELD, passwordField } from '../fields';
 import { SUCCESS, failureToast } from '../messages';
 
 @Component({
@@ -16,34 +12,18 @@ import { SUCCESS, failureToast } from '../messages';
   styleUrl: './login.page.scss',
   standalone: false,
 })
-export class LoginPage {
-  private readonly global = inject(GlobalService);
-  private readonly auth = inject(AuthService);
+export class LoginPage extends AccountFormPage {
   private readonly userData = inject(UserData);
-  private readonly language = inject(LanguageService);
-  private readonly requests = inject(RequestRunner);
-  private readonly alerts = inject(AlertService);
-  private readonly router = inject(Router);
-
-  isGreek = true;
-
-  readonly showsMessage = showsMessage;
 
   readonly loginForm = new FormGroup({
     username: new FormControl('', { nonNullable: true, validators: usernameRules }),
     pass: new FormControl('', { nonNullable: true, validators: passwordRules }),
   });
 
-  constructor() {
-    this.language.apply();
-  }
+  readonly fields = [USERNAME_FIELD, passwordField('current-password')];
 
   get formControl() {
     return this.loginForm.controls;
-  }
-
-  ionViewWillEnter(): void {
-    this.isGreek = this.language.isGreek();
   }
 
   async submitLoginForm(): Promise<void> {

@@ -1,13 +1,9 @@
 import { Component, inject } from '@angular/core';
 import { FormControl, FormGroup } from '@angular/forms';
-import { Router } from '@angular/router';
-import { AuthService } from '../../../api/auth.service';
-import { AlertService } from '../../../core/alert.service';
-import { GlobalService } from '../../../core/global.service';
-import { LanguageService } from '../../../core/language';
-import { RequestRunner } from '../../../core/request';
 import { UserData } from '../../../core/user-data';
-import { checkPasswords, emailRules, firstNameRules, lastNameRules, passwordRules, showsMessage, usernameRules } from '../form-rules';
+import { checkPasswords, emailRules, firstNameRules, lastNameRules, passwordRules, usernameRules } from '../form-rules';
+import { AccountFormPage } from '../account-form.page';
+import { EMAIL_FIELD, FIRSTNAME_FIELD, LASTNAME_FIELD, USERNAME_FIELD, passwordField } from '../fields';
 import { SUCCESS, failureToast } from '../messages';
 
 @Component({
@@ -16,18 +12,8 @@ import { SUCCESS, failureToast } from '../messages';
   styleUrl: './signup.page.scss',
   standalone: false,
 })
-export class SignupPage {
-  private readonly global = inject(GlobalService);
-  private readonly auth = inject(AuthService);
+export class SignupPage extends AccountFormPage {
   private readonly userData = inject(UserData);
-  private readonly language = inject(LanguageService);
-  private readonly requests = inject(RequestRunner);
-  private readonly alerts = inject(AlertService);
-  private readonly router = inject(Router);
-
-  isGreek = true;
-
-  readonly showsMessage = showsMessage;
 
   readonly registerForm = new FormGroup(
     {
@@ -41,9 +27,22 @@ export class SignupPage {
     { validators: checkPasswords },
   );
 
-  constructor() {
-    this.language.apply();
-  }
+  readonly fields = [
+    FIRSTNAME_FIELD,
+    LASTNAME_FIELD,
+    USERNAME_FIELD,
+    EMAIL_FIELD,
+    passwordField('new-password'),
+    {
+      ...passwordField('new-password'),
+      name: 'confirmPassword' as const,
+      label: 'Επιβεβαίωση Κωδικού',
+      messages: [
+        { text: 'Εισάγετε ξανά τον κωδικό σας', end: '.' },
+        { text: 'Οι κωδικοί δεν ταιριάζουν', end: '.', shown: () => this.showsMismatch },
+      ],
+    },
+  ];
 
   get formControl() {
     return this.registerForm.controls;
@@ -52,10 +51,6 @@ export class SignupPage {
   /** The mismatch message waits until the confirmation field has been left. */
   get showsMismatch(): boolean {
     return this.formControl.confirmPassword.touched && this.registerForm.hasError('notSame');
-  }
-
-  ionViewWillEnter(): void {
-    this.isGreek = this.language.isGreek();
   }
 
   async submitRegisterForm(): Promise<void> {
