@@ -3,6 +3,22 @@ const eslint = require('@eslint/js');
 const tseslint = require('typescript-eslint');
 const angular = require('angular-eslint');
 
+const IONIC_BARREL = {
+  name: '@ionic/angular',
+  message: 'Import Ionic components from their deep paths (e.g. @ionic/angular/ion-button) to keep them out of the initial bundle.',
+};
+const APPLY_LANGUAGE = { group: ['**/core/translation'], message: 'Apply the language through LanguageService (core/language.ts).' };
+const LANGUAGE_CHECKS = [
+  {
+    selector: "BinaryExpression[operator=/^[!=]==?$/] > Literal[value='en']",
+    message: "Ask core/language.ts (isEnglish, isGreek, pick) instead of comparing with 'en'.",
+  },
+  {
+    selector: "CallExpression[callee.property.name='use'][callee.object.property.name='translate']",
+    message: 'Apply the language through LanguageService (core/language.ts).',
+  },
+];
+
 module.exports = tseslint.config(
   { ignores: ['www/**', 'node_modules/**', '.angular/**', 'server/**', 'tools/**'] },
   {
@@ -15,13 +31,19 @@ module.exports = tseslint.config(
       '@angular-eslint/prefer-standalone': 'off',
       '@angular-eslint/prefer-inject': 'off',
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_', ignoreRestSiblings: true }],
-      'no-restricted-imports': [
-        'error',
-        {
-          paths: [{ name: '@ionic/angular', message: 'Import Ionic components from their deep paths (e.g. @ionic/angular/ion-button) to keep them out of the initial bundle.' }],
-        },
-      ],
+      'no-restricted-imports': ['error', { paths: [IONIC_BARREL], patterns: [APPLY_LANGUAGE] }],
+      'no-restricted-syntax': ['error', ...LANGUAGE_CHECKS],
     },
+  },
+  {
+    // The one place that decides what "English" is.
+    files: ['src/app/core/language.ts', 'src/app/core/translation.ts', '**/*.spec.ts'],
+    rules: { 'no-restricted-syntax': 'off' },
+  },
+  {
+    // Screens still to move to the language helper; drop this block once they have.
+    files: ['src/app/screens/events/**/*.ts', 'src/app/screens/info/**/*.ts', 'src/app/screens/pois/map/**/*.ts', 'src/app/screens/pois/search/**/*.ts'],
+    rules: { 'no-restricted-imports': ['error', { paths: [IONIC_BARREL] }], 'no-restricted-syntax': 'off' },
   },
   {
     files: ['**/*.html'],

@@ -39,6 +39,25 @@ test.describe('start-up and shell', () => {
     await expect(page.locator('app-language-popover ion-item')).toHaveText('Ελληνικά');
   });
 
+  test('keeps the document language equal to the language shown, so screen readers pick the right voice', async ({ page }) => {
+    await page.goto('/categories');
+    await expect(page.locator('app-categories ion-title')).toHaveText('Αρχική');
+    await expect(page.locator('html')).toHaveAttribute('lang', 'el');
+    await page.locator('app-categories .globe-button').click();
+    await page.locator('app-language-popover ion-item', { hasText: 'English' }).click();
+    await expect(page.locator('app-categories ion-title')).toHaveText('Home');
+    await expect(page.locator('html[lang=en]')).toHaveCount(1);
+    // Another screen keeps it, and the way back to Greek restores it.
+    await openMenu(page);
+    await page.locator('ion-menu ion-item', { hasText: 'Login' }).click();
+    await expect(page.locator('page-login ion-button.submit')).toHaveText('LOGIN');
+    await expect(page.locator('html')).toHaveAttribute('lang', 'en');
+    await page.locator('page-login .globe-button').click();
+    await page.locator('app-language-popover ion-item', { hasText: 'Ελληνικά' }).click();
+    await expect(page.locator('app-categories ion-title')).toHaveText('Αρχική');
+    await expect(page.locator('html[lang=el]')).toHaveCount(1);
+  });
+
   test('sends an unknown address to the categories home', async ({ page }) => {
     await page.goto('/no/such/place');
     await expect(page).toHaveURL(/\/categories$/);

@@ -37,7 +37,9 @@ import { AlertService } from './core/alert.service';
 import { AppEvents } from './core/app-events.service';
 import { EventChangeService } from './core/event-change.service';
 import { GlobalService } from './core/global.service';
+import { pick } from './core/language';
 import { type MenuPage, menuFor } from './core/menu';
+import { COMMON_TEXTS } from './core/messages';
 import { DeviceChrome } from './core/platform/device-chrome';
 import { MapsLoader } from './core/platform/maps-loader';
 import { PlatformInfo } from './core/platform/platform-info';
@@ -160,7 +162,7 @@ export class AppComponent implements OnDestroy {
 
   async logout(): Promise<void> {
     await this.userData.logout();
-    void this.alerts.presentToast(this.global.language === 'en' ? 'Logout successfully.' : 'Έγινε αποσύνδεση.');
+    void this.alerts.presentToast(pick(this.global.language, COMMON_TEXTS.logout));
     await this.router.navigateByUrl('/categories');
   }
 }

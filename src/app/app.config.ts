@@ -1,5 +1,5 @@
 import { provideHttpClient } from '@angular/common/http';
-import { type ApplicationConfig, provideZoneChangeDetection } from '@angular/core';
+import { type ApplicationConfig, inject, provideAppInitializer, provideZoneChangeDetection } from '@angular/core';
 import { RouteReuseStrategy, provideRouter } from '@angular/router';
 import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
 import { provideIonicAngular } from '@ionic/angular/provide';
@@ -7,6 +7,7 @@ import { provideTranslateService } from '@ngx-translate/core';
 import { provideTranslateHttpLoader } from '@ngx-translate/http-loader';
 import { routes } from './app.routes';
 import { APP_SETTINGS } from './core/global.service';
+import { LanguageService } from './core/language';
 import { platformProviders } from './core/platform/providers';
 import type { Settings } from './core/settings';
 
@@ -22,6 +23,8 @@ export function appConfig(settings: Settings, isDevice: boolean): ApplicationCon
       provideHttpClient(),
       // No fallback language: a key missing from the current dictionary shows itself.
       provideTranslateService({ loader: provideTranslateHttpLoader({ prefix: './assets/locale/', suffix: '.json' }) }),
+      // Started at once, so <html lang> follows every language change from the first one on.
+      provideAppInitializer(() => void inject(LanguageService)),
       ...platformProviders(isDevice),
     ],
   };

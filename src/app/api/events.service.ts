@@ -2,7 +2,8 @@ import { HttpClient } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
 import type { Observable } from 'rxjs';
 import { GlobalService } from '../core/global.service';
-import { authHeaders, plainHeaders } from './headers';
+import type { LanguageCode } from '../core/language';
+import { authHeaders, languagePrefix, plainHeaders } from './headers';
 import type { Event, FavoriteEventsBody } from './records';
 
 @Injectable({ providedIn: 'root' })
@@ -11,14 +12,18 @@ export class EventsService {
   private readonly global = inject(GlobalService);
 
   getEvents(): Observable<Event[]> {
-    return this.http.get<Event[]>(`${this.global.BASE_URL}/jsonapi/events`, { headers: plainHeaders() });
+    return this.list('en');
   }
 
   getEventsGreek(): Observable<Event[]> {
-    return this.http.get<Event[]>(`${this.global.BASE_URL}/el/jsonapi/events`, { headers: plainHeaders() });
+    return this.list('el');
   }
 
   updateFavoriteEvent(userId: number | string, body: FavoriteEventsBody): Observable<unknown> {
     return this.http.patch(`${this.global.BASE_URL}/user/${userId}?format=json`, body, { headers: authHeaders(this.global) });
+  }
+
+  private list(language: LanguageCode): Observable<Event[]> {
+    return this.http.get<Event[]>(`${this.global.BASE_URL}${languagePrefix(language)}/jsonapi/events`, { headers: plainHeaders() });
   }
 }

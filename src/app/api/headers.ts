@@ -1,5 +1,6 @@
 import { HttpHeaders } from '@angular/common/http';
 import type { GlobalService } from '../core/global.service';
+import { isEnglish } from '../core/language';
 
 export function plainHeaders(): HttpHeaders {
   return new HttpHeaders({ 'Content-Type': 'application/json' });
@@ -24,7 +25,7 @@ export function authHeaders(global: GlobalService): HttpHeaders {
   });
 }
 
-/** Greek variant unless the language is exactly "en". */
+/** The path prefix of a content list: the Greek variant unless the language is exactly "en". */
 export function languagePrefix(language: string | undefined): string {
-  return language === 'en' ? '' : '/el';
+  return isEnglish(language) ? '' : '/el';
 }

@@ -2,7 +2,8 @@ import { HttpClient } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
 import type { Observable } from 'rxjs';
 import { GlobalService } from '../core/global.service';
-import { plainHeaders } from './headers';
+import type { LanguageCode } from '../core/language';
+import { languagePrefix, plainHeaders } from './headers';
 import type { Article } from './records';
 
 @Injectable({ providedIn: 'root' })
@@ -11,10 +12,14 @@ export class NewsFeedService {
   private readonly global = inject(GlobalService);
 
   getNewsFeed(): Observable<Article[]> {
-    return this.http.get<Article[]>(`${this.global.BASE_URL}/jsonapi/articles`, { headers: plainHeaders() });
+    return this.list('en');
   }
 
   getNewsFeedGreek(): Observable<Article[]> {
-    return this.http.get<Article[]>(`${this.global.BASE_URL}/el/jsonapi/articles`, { headers: plainHeaders() });
+    return this.list('el');
+  }
+
+  private list(language: LanguageCode): Observable<Article[]> {
+    return this.http.get<Article[]>(`${this.global.BASE_URL}${languagePrefix(language)}/jsonapi/articles`, { headers: plainHeaders() });
   }
 }

@@ -2,7 +2,8 @@ import { HttpClient } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
 import type { Observable } from 'rxjs';
 import { GlobalService } from '../core/global.service';
-import { authHeaders, plainHeaders } from './headers';
+import type { LanguageCode } from '../core/language';
+import { authHeaders, languagePrefix, plainHeaders } from './headers';
 import type { FavoritePoisBody, Hotel, Poi, PreferencesBody, UserRecord } from './records';
 
 @Injectable({ providedIn: 'root' })
@@ -11,11 +12,11 @@ export class PoisData {
   private readonly global = inject(GlobalService);
 
   getPOIs(): Observable<Poi[]> {
-    return this.http.get<Poi[]>(`${this.global.BASE_URL}/jsonapi/pois3`, { headers: plainHeaders() });
+    return this.list('en');
   }
 
   getPOIsGreek(): Observable<Poi[]> {
-    return this.http.get<Poi[]>(`${this.global.BASE_URL}/el/jsonapi/pois3`, { headers: plainHeaders() });
+    return this.list('el');
   }
 
   getHotels(): Observable<Hotel[]> {
@@ -30,5 +31,9 @@ export class PoisData {
     return this.http.patch<UserRecord>(`${this.global.BASE_URL}/user/${userId}?format=json`, body, {
       headers: authHeaders(this.global),
     });
+  }
+
+  private list(language: LanguageCode): Observable<Poi[]> {
+    return this.http.get<Poi[]>(`${this.global.BASE_URL}${languagePrefix(language)}/jsonapi/pois3`, { headers: plainHeaders() });
   }
 }

@@ -2,7 +2,8 @@ import { HttpClient } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
 import type { Observable } from 'rxjs';
 import { GlobalService } from '../core/global.service';
-import { plainHeaders } from './headers';
+import type { LanguageCode } from '../core/language';
+import { languagePrefix, plainHeaders } from './headers';
 import type { SearchResult } from './records';
 
 @Injectable({ providedIn: 'root' })
@@ -11,15 +12,16 @@ export class SearchService {
   private readonly global = inject(GlobalService);
 
   submitSearch(query: string): Observable<SearchResult[]> {
-    return this.http.get<SearchResult[]>(this.address('', query), { headers: plainHeaders() });
+    return this.search('en', query);
   }
 
   submitSearchGreek(query: string): Observable<SearchResult[]> {
-    return this.http.get<SearchResult[]>(this.address('/el', query), { headers: plainHeaders() });
+    return this.search('el', query);
   }
 
   // Built by hand: Angular's query codec leaves @ : $ , ; = ? / unescaped.
-  private address(prefix: string, query: string): string {
-    return `${this.global.BASE_URL}${prefix}/jsonapi/testsearch?search_api_fulltext=${encodeURIComponent(query)}`;
+  private search(language: LanguageCode, query: string): Observable<SearchResult[]> {
+    const address = `${this.global.BASE_URL}${languagePrefix(language)}/jsonapi/testsearch?search_api_fulltext=${encodeURIComponent(query)}`;
+    return this.http.get<SearchResult[]>(address, { headers: plainHeaders() });
   }
 }

@@ -2,7 +2,8 @@ import { HttpClient } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
 import type { Observable } from 'rxjs';
 import { GlobalService } from '../core/global.service';
-import { plainHeaders } from './headers';
+import type { LanguageCode } from '../core/language';
+import { languagePrefix, plainHeaders } from './headers';
 import type { Trip } from './records';
 
 @Injectable({ providedIn: 'root' })
@@ -11,10 +12,14 @@ export class TripService {
   private readonly global = inject(GlobalService);
 
   getUpcomingTrips(): Observable<Trip[]> {
-    return this.http.get<Trip[]>(`${this.global.BASE_URL}/jsonapi/upcomingtrips`, { headers: plainHeaders() });
+    return this.list('en');
   }
 
   getUpcomingTripsGreek(): Observable<Trip[]> {
-    return this.http.get<Trip[]>(`${this.global.BASE_URL}/el/jsonapi/upcomingtrips`, { headers: plainHeaders() });
+    return this.list('el');
+  }
+
+  private list(language: LanguageCode): Observable<Trip[]> {
+    return this.http.get<Trip[]>(`${this.global.BASE_URL}${languagePrefix(language)}/jsonapi/upcomingtrips`, { headers: plainHeaders() });
   }
 }

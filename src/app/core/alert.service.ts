@@ -1,6 +1,8 @@
 import { Injectable, Injector, inject } from '@angular/core';
 import { Router } from '@angular/router';
 import { escapeHtml, webAddress } from './html';
+import { pick } from './language';
+import { COMMON_TEXTS } from './messages';
 
 /**
  * Toasts and the alerts shared by several screens. Overlay messages are markup, so every text is escaped.
@@ -27,12 +29,11 @@ export class AlertService {
   }
 
   async presentLoginPrompt(language: string | undefined): Promise<void> {
-    const en = language === 'en';
     const alert = await (await this.alerts()).create({
-      header: en ? 'Login' : 'Σύνδεση',
-      message: en ? 'You should be logged in to access this page.' : 'Πρέπει να είστε συνδεδεμένος για να έχετε πρόσβαση σε αυτή τη σελίδα.',
+      header: pick(language, COMMON_TEXTS.loginPromptHeader),
+      message: pick(language, COMMON_TEXTS.loginPromptMessage),
       buttons: [
-        { text: en ? 'LOG IN' : 'ΣΥΝΔΕΣΗ', handler: () => void this.router.navigateByUrl('/login') },
+        { text: pick(language, COMMON_TEXTS.loginPromptButton), handler: () => void this.router.navigateByUrl('/login') },
         { text: 'OK', role: 'cancel' },
       ],
     });
@@ -41,7 +42,7 @@ export class AlertService {
 
   async scannedQRData(language: string | undefined, text: string): Promise<void> {
     const alert = await (await this.alerts()).create({
-      header: language === 'en' ? 'QR data' : 'Δεδομένα QR',
+      header: pick(language, COMMON_TEXTS.scannedHeader),
       message: scannedMessage(text),
       buttons: ['OK'],
     });

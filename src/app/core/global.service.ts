@@ -39,16 +39,22 @@ export class GlobalService {
   trips: Trip[] = [];
   articles: Article[] = [];
 
-  clearUserData(): void {
+  /**
+   * Nobody is signed in afterwards; caches and language stay. After a refused login
+   * (`keepTyped`) the typed name and password and the roles stay too.
+   */
+  clearUserData(options: { keepTyped?: boolean } = {}): void {
+    this.isLoggedIn = false;
     this.userID = -1;
-    this.csrfToken = '';
-    this.logoutToken = '';
     this.name = '';
     this.surname = '';
     this.email = '';
-    this.username = '';
-    this.password = '';
-    this.userRoles = [];
-    this.isLoggedIn = false;
+    this.logoutToken = '';
+    this.csrfToken = '';
+    if (!options.keepTyped) {
+      this.username = '';
+      this.password = '';
+      this.userRoles = [];
+    }
   }
 }

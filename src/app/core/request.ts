@@ -22,6 +22,19 @@ export class RequestRunner {
   private readonly loading = inject(LoadingIndicatorService);
   private readonly alerts = inject(AlertService);
 
+  /**
+   * Several requests under one indicator, shown once and dismissed once the work ends; the
+   * requests inside go through `run` with `{ indicator: false }`.
+   */
+  async underIndicator<T>(work: () => Promise<T>): Promise<T> {
+    void this.loading.presentLoading();
+    try {
+      return await work();
+    } finally {
+      void this.loading.dismissLoading();
+    }
+  }
+
   async run<T>(request: Observable<T> | (() => Promise<T>), failure: RequestFailure, options: { indicator?: boolean } = {}): Promise<RequestResult<T>> {
     const indicator = options.indicator ?? true;
     if (indicator) {

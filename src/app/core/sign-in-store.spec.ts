@@ -135,4 +135,34 @@ describe('clearUserData', () => {
     expect(global.language).toBe('en');
     expect(global.sights).toHaveLength(1);
   });
+
+  it('after a refused login signs the user out but keeps what was typed and the roles', () => {
+    setUp();
+    const global = TestBed.inject(GlobalService);
+    Object.assign(global, {
+      isLoggedIn: true,
+      userID: 12,
+      name: 'Anna',
+      surname: 'Maria',
+      email: 'anna@example.org',
+      logoutToken: 'lt',
+      csrfToken: 'ct',
+      username: 'anna',
+      password: 'Passw0rd!',
+      userRoles: ['authenticated'],
+    });
+    global.clearUserData({ keepTyped: true });
+    expect(global).toMatchObject({
+      isLoggedIn: false,
+      userID: -1,
+      name: '',
+      surname: '',
+      email: '',
+      logoutToken: '',
+      csrfToken: '',
+      username: 'anna',
+      password: 'Passw0rd!',
+      userRoles: ['authenticated'],
+    });
+  });
 });

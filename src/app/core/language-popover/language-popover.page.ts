@@ -6,6 +6,7 @@ import { IonList } from '@ionic/angular/ion-list';
 import { PopoverController } from '@ionic/angular/popover-controller';
 import { EventChangeService } from '../event-change.service';
 import { GlobalService } from '../global.service';
+import { isEnglish } from '../language';
 
 /** Offers the other language; the screens apply it through the change signal. */
 @Component({
@@ -21,7 +22,7 @@ export class LanguagePopoverPage {
   private readonly popovers = inject(PopoverController);
 
   // A new popover is created for each opening, so this is decided each time it is shown.
-  readonly englishCurrent = this.global.language === 'en';
+  readonly englishCurrent = isEnglish(this.global.language);
 
   setGreek(): Promise<void> {
     return this.choose('el');

@@ -1,8 +1,5 @@
 import { HttpErrorResponse } from '@angular/common/http';
-import { TestBed } from '@angular/core/testing';
-import { GlobalService } from '../../core/global.service';
-import { storeProviders } from '../../testing/fakes';
-import { type Failure, failureToast, resetAfterFailedLogin } from './messages';
+import { type Failure, failureToast } from './messages';
 
 const httpError = (status: number, body: unknown = null) => new HttpErrorResponse({ status, error: body });
 const unreachable = new HttpErrorResponse({ status: 0, error: new ProgressEvent('error') });
@@ -30,37 +27,5 @@ describe('failure toasts', () => {
     // Anything but exactly "en" is Greek, unset included.
     expect(failureToast(failure, error, undefined)).toBe(el);
     expect(failureToast(failure, error, 'EN')).toBe(el);
-  });
-});
-
-describe('resetAfterFailedLogin', () => {
-  it('signs the user out in the global state but keeps what was typed and the roles', () => {
-    TestBed.configureTestingModule({ providers: storeProviders().providers });
-    const global = TestBed.inject(GlobalService);
-    Object.assign(global, {
-      isLoggedIn: true,
-      userID: 12,
-      name: 'Anna',
-      surname: 'Maria',
-      email: 'anna@example.org',
-      logoutToken: 'lt',
-      csrfToken: 'ct',
-      username: 'anna',
-      password: 'Passw0rd!',
-      userRoles: ['authenticated'],
-    });
-    resetAfterFailedLogin(global);
-    expect(global).toMatchObject({
-      isLoggedIn: false,
-      userID: -1,
-      name: '',
-      surname: '',
-      email: '',
-      logoutToken: '',
-      csrfToken: '',
-      username: 'anna',
-      password: 'Passw0rd!',
-      userRoles: ['authenticated'],
-    });
   });
 });

@@ -1,5 +1,6 @@
-import type { GlobalService } from '../../core/global.service';
+import { pick } from '../../core/language';
 import { serverMessage } from '../../core/log';
+import { COMMON_TEXTS } from '../../core/messages';
 
 /** What the server says for credentials it does not know. */
 export const UNRECOGNIZED_LOGIN = 'Sorry, unrecognized username or password.';
@@ -24,7 +25,7 @@ const CONNECTION: Text = { el: 'Παρουσιάστηκε πρόβλημα με
 
 /** The failure toast; English only when the language is exactly "en". */
 export function failureToast(failure: Failure, error: unknown, language: string | undefined): string {
-  return inLanguage(failureText(failure, error), language);
+  return pick(language, failureText(failure, error));
 }
 
 function failureText(failure: Failure, error: unknown): Text {
@@ -34,7 +35,7 @@ function failureText(failure: Failure, error: unknown): Text {
         ? { el: 'Το όνομα χρήστη ή ο κωδικός δε βρέθηκε.', en: UNRECOGNIZED_LOGIN }
         : CONNECTION;
     case 'userRecord':
-      return { el: 'Παρουσιάστηκε πρόβλημα με τη λήψη των δεδομένων σας.', en: 'There was an error getting your data.' };
+      return COMMON_TEXTS.dataFailure;
     case 'register':
       return CONNECTION;
     case 'loginAfterRegister':
@@ -64,23 +65,14 @@ export const SUCCESS = {
   signup: { el: 'Επιτυχημένη εγγραφή!', en: 'Signup successfully!' },
   passwordReset: { el: 'Σας έχει σταλεί email με τον νέο σας κωδικό.', en: 'An email with your new password has been sent.' },
   passwordChange: { el: 'Επιτυχημένη αλλαγή κωδικού!', en: 'Password changed successfully!' },
-  logout: { el: 'Έγινε αποσύνδεση.', en: 'Logout successfully.' },
+  logout: COMMON_TEXTS.logout,
 } satisfies Record<string, Text>;
 
-export function inLanguage(text: Text, language: string | undefined): string {
-  return language === 'en' ? text.en : text.el;
-}
-
-/**
- * After a refused login nobody is signed in. The typed name and password and the roles stay,
- * and the store is not touched.
- */
-export function resetAfterFailedLogin(global: GlobalService): void {
-  global.isLoggedIn = false;
-  global.userID = -1;
-  global.name = '';
-  global.surname = '';
-  global.email = '';
-  global.logoutToken = '';
-  global.csrfToken = '';
-}
+/** The account dialogs' own texts. */
+export const DIALOG_TEXTS = {
+  usernameHeader: { el: 'Αλλαγή ονόματος χρήστη', en: 'Change Username' },
+  usernamePlaceholder: { el: 'Όνομα χρήστη', en: 'username' },
+  passwordHeader: { el: 'Αλλαγή κωδικού', en: 'Change Password' },
+  passwordPlaceholder: { el: 'κωδικός', en: 'password' },
+  cancel: { el: 'ΑΚΥΡΩΣΗ', en: 'CANCEL' },
+} satisfies Record<string, Text>;

@@ -3,7 +3,7 @@ import { AlertController } from '@ionic/angular/alert-controller';
 import { EventChangeService } from '../../../core/event-change.service';
 import { GlobalService } from '../../../core/global.service';
 import { UserData } from '../../../core/user-data';
-import { BASE, nextRequest, setUpFlow, userRecord } from '../flow-testing';
+import { BASE, nextRequest, setUpHarness, userRecord } from '../../../testing/harness';
 import { AccountPage } from './account.page';
 
 interface Button {
@@ -22,9 +22,11 @@ const basic = (name: string, pass: string) => 'Basic ' + btoa(`${name}:${pass}`)
 
 async function setUp(language?: string) {
   const dialogs: DialogOptions[] = [];
-  const flow = setUpFlow([
-    { provide: AlertController, useValue: { create: async (options: DialogOptions) => (dialogs.push(options), { present: async () => undefined }) } },
-  ]);
+  const flow = setUpHarness({
+    providers: [
+      { provide: AlertController, useValue: { create: async (options: DialogOptions) => (dialogs.push(options), { present: async () => undefined }) } },
+    ],
+  });
   const global = TestBed.inject(GlobalService);
   Object.assign(global, { language, userID: 42, username: 'anna', password: 'OldPassw0rd', csrfToken: 'csrf', isLoggedIn: true });
   const userData = TestBed.inject(UserData);

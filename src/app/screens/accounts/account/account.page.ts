@@ -1,20 +1,16 @@
 import { type AfterViewInit, Component, inject } from '@angular/core';
 import { Router } from '@angular/router';
 import { AlertController } from '@ionic/angular/alert-controller';
-import { TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { createOutline, helpCircleOutline, keyOutline, logOutOutline } from 'ionicons/icons';
-import { firstValueFrom } from 'rxjs';
 import { AuthService } from '../../../api/auth.service';
-import type { UserRecord } from '../../../api/records';
 import { AlertService } from '../../../core/alert.service';
 import { EventChangeService } from '../../../core/event-change.service';
 import { GlobalService } from '../../../core/global.service';
-import { LoadingIndicatorService } from '../../../core/loading-indicator.service';
-import { logError } from '../../../core/log';
-import { applyLanguage } from '../../../core/translation';
+import { LanguageService, pick } from '../../../core/language';
+import { RequestRunner } from '../../../core/request';
 import { UserData } from '../../../core/user-data';
-import { SUCCESS, failureToast, inLanguage } from '../messages';
+import { DIALOG_TEXTS, SUCCESS, failureToast } from '../messages';
 
 @Component({
   selector: 'page-account',
@@ -29,7 +25,8 @@ export class AccountPage implements AfterViewInit {
   private readonly changes = inject(EventChangeService);
   private readonly alerts = inject(AlertService);
   private readonly dialogs = inject(AlertController);
-  private readonly loading = inject(LoadingIndicatorService);
+  private readonly language = inject(LanguageService);
+  private readonly requests = inject(RequestRunner);
   private readonly router = inject(Router);
 
   username = '';
@@ -38,8 +35,8 @@ export class AccountPage implements AfterViewInit {
 
   constructor() {
     addIcons({ createOutline, keyOutline, helpCircleOutline, logOutOutline });
-    applyLanguage(inject(TranslateService), this.global.language);
-    this.isGreek = this.global.language !== 'en';
+    this.language.apply();
+    this.isGreek = this.language.isGreek();
   }
 
   ngAfterViewInit(): void {
@@ -58,13 +55,12 @@ export class AccountPage implements AfterViewInit {
   async changeUsername(): Promise<void> {
     // The dialog and the toasts after it keep the language of the moment it opened.
     const language = this.global.language;
-    const en = language === 'en';
-    const placeholder = en ? 'username' : 'Όνομα χρήστη';
+    const placeholder = pick(language, DIALOG_TEXTS.usernamePlaceholder);
     const dialog = await this.dialogs.create({
-      header: en ? 'Change Username' : 'Αλλαγή ονόματος χρήστη',
+      header: pick(language, DIALOG_TEXTS.usernameHeader),
       inputs: [{ name: 'username', type: 'text', value: this.username, placeholder, attributes: { 'aria-label': placeholder } }],
       buttons: [
-        { text: en ? 'CANCEL' : 'ΑΚΥΡΩΣΗ', role: 'cancel' },
+        { text: pick(language, DIALOG_TEXTS.cancel), role: 'cancel' },
         { text: 'OK', handler: (data: { username?: string }) => void this.saveUsername(data.username ?? '', language) },
       ],
     });
@@ -73,13 +69,12 @@ export class AccountPage implements AfterViewInit {
 
   async changePassword(): Promise<void> {
     const language = this.global.language;
-    const en = language === 'en';
-    const placeholder = en ? 'password' : 'κωδικός';
+    const placeholder = pick(language, DIALOG_TEXTS.passwordPlaceholder);
     const dialog = await this.dialogs.create({
-      header: en ? 'Change Password' : 'Αλλαγή κωδικού',
+      header: pick(language, DIALOG_TEXTS.passwordHeader),
       inputs: [{ name: 'pass', type: 'password', placeholder, attributes: { 'aria-label': placeholder, autocomplete: 'new-password' } }],
       buttons: [
-        { text: en ? 'CANCEL' : 'ΑΚΥΡΩΣΗ', role: 'cancel' },
+        { text: pick(language, DIALOG_TEXTS.cancel), role: 'cancel' },
         { text: 'OK', handler: (data: { pass?: string }) => void this.savePassword(data.pass ?? '', language) },
       ],
     });
@@ -94,46 +89,38 @@ export class AccountPage implements AfterViewInit {
     void this.userData.logout();
     // Not waiting for the store: the screen is left at once.
     this.global.clearUserData();
-    void this.alerts.presentToast(inLanguage(SUCCESS.logout, this.global.language));
+    void this.alerts.presentToast(this.language.pick(SUCCESS.logout));
     void this.router.navigateByUrl('/categories');
   }
 
   /** Sent as typed: the server decides what a valid name is. */
   private async saveUsername(name: string, language: string | undefined): Promise<void> {
-    void this.loading.presentLoading();
-    let record: UserRecord;
-    try {
-      record = await firstValueFrom(this.auth.changeUsername(this.global.userID ?? -1, name));
-    } catch (error) {
-      void this.loading.dismissLoading();
-      logError('change username error-> ', error);
-      void this.alerts.presentToast(failureToast('usernameChange', error, language));
+    const changed = await this.requests.run(this.auth.changeUsername(this.global.userID ?? -1, name), {
+      context: 'change username error-> ',
+      toast: (error) => failureToast('usernameChange', error, language),
+    });
+    if (!changed.ok) {
       return;
     }
-    const saved = record.name?.[0]?.value ?? name;
+    const saved = changed.value?.name?.[0]?.value ?? name;
     this.global.username = saved;
-    const write = this.userData.setUsername(saved);
-    void this.loading.dismissLoading();
-    await write;
+    await this.userData.setUsername(saved);
     // Read back, so the heading shows what the server returned and the store now holds.
     await this.getUsername();
     this.changes.publishChangeUserDataEvent();
   }
 
   private async savePassword(pass: string, language: string | undefined): Promise<void> {
-    void this.loading.presentLoading();
-    try {
-      await firstValueFrom(this.auth.changePassword(this.global.userID ?? -1, pass), { defaultValue: null });
-    } catch (error) {
-      void this.loading.dismissLoading();
-      logError('change password error-> ', error);
-      void this.alerts.presentToast(failureToast('passwordChange', error, language));
+    const changed = await this.requests.run(this.auth.changePassword(this.global.userID ?? -1, pass), {
+      context: 'change password error-> ',
+      toast: (error) => failureToast('passwordChange', error, language),
+    });
+    if (!changed.ok) {
       return;
     }
     this.global.password = pass;
     const write = this.userData.setPass(pass);
-    void this.loading.dismissLoading();
-    void this.alerts.presentToast(inLanguage(SUCCESS.passwordChange, language));
+    void this.alerts.presentToast(pick(language, SUCCESS.passwordChange));
     await write;
     this.changes.publishChangeUserDataEvent();
   }

@@ -1,13 +1,13 @@
 import { TestBed } from '@angular/core/testing';
 import { GlobalService } from '../../../core/global.service';
 import { AppEvents } from '../../../core/app-events.service';
-import { BASE, loginAnswer, nextRequest, setUpFlow, userRecord } from '../flow-testing';
+import { BASE, loginAnswer, nextRequest, setUpHarness, userRecord } from '../../../testing/harness';
 import { LoginPage } from './login.page';
 
 const LOGIN = `${BASE}/user/login?_format=json`;
 
 function setUp() {
-  const flow = setUpFlow();
+  const flow = setUpHarness();
   const page = TestBed.runInInjectionContext(() => new LoginPage());
   page.loginForm.setValue({ username: 'anna', pass: 'Passw0rd!' });
   const signals: string[] = [];

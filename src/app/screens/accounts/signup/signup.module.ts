@@ -1,35 +1,10 @@
 import { NgModule } from '@angular/core';
-import { ReactiveFormsModule } from '@angular/forms';
 import { RouterModule } from '@angular/router';
-import { IonButton } from '@ionic/angular/ion-button';
-import { IonCard } from '@ionic/angular/ion-card';
-import { IonCardContent } from '@ionic/angular/ion-card-content';
-import { IonContent } from '@ionic/angular/ion-content';
-import { IonFooter } from '@ionic/angular/ion-footer';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonInput } from '@ionic/angular/ion-input';
-import { IonText } from '@ionic/angular/ion-text';
-import { TranslatePipe } from '@ngx-translate/core';
-import { PageFooterComponent } from '../../../core/page-footer/page-footer.component';
-import { PageHeaderComponent } from '../../../core/page-header/page-header.component';
+import { AccountFormsModule } from '../account-forms.module';
 import { SignupPage } from './signup.page';
 
 @NgModule({
   declarations: [SignupPage],
-  imports: [
-    ReactiveFormsModule,
-    IonHeader,
-    IonContent,
-    IonFooter,
-    IonCard,
-    IonCardContent,
-    IonInput,
-    IonText,
-    IonButton,
-    TranslatePipe,
-    PageHeaderComponent,
-    PageFooterComponent,
-    RouterModule.forChild([{ path: '', component: SignupPage }]),
-  ],
+  imports: [AccountFormsModule, RouterModule.forChild([{ path: '', component: SignupPage }])],
 })
 export class SignUpModule {}

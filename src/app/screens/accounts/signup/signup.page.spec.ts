@@ -1,13 +1,13 @@
 import { TestBed } from '@angular/core/testing';
 import { GlobalService } from '../../../core/global.service';
-import { BASE, loginAnswer, nextRequest, setUpFlow } from '../flow-testing';
+import { BASE, loginAnswer, nextRequest, setUpHarness } from '../../../testing/harness';
 import { SignupPage } from './signup.page';
 
 const REGISTER = `${BASE}/user/register?_format=json`;
 const LOGIN = `${BASE}/user/login?_format=json`;
 
 function setUp() {
-  const flow = setUpFlow();
+  const flow = setUpHarness();
   const page = TestBed.runInInjectionContext(() => new SignupPage());
   page.registerForm.setValue({
     field_firstname: 'Άννα',

@@ -1,17 +1,10 @@
 import { Component, inject } from '@angular/core';
 import { FormControl, FormGroup } from '@angular/forms';
-import { Router } from '@angular/router';
-import { TranslateService } from '@ngx-translate/core';
-import { firstValueFrom } from 'rxjs';
-import { AuthService } from '../../../api/auth.service';
-import { AlertService } from '../../../core/alert.service';
-import { GlobalService } from '../../../core/global.service';
-import { LoadingIndicatorService } from '../../../core/loading-indicator.service';
-import { logError } from '../../../core/log';
-import { applyLanguage } from '../../../core/translation';
 import { UserData } from '../../../core/user-data';
-import { checkPasswords, emailRules, firstNameRules, lastNameRules, passwordRules, showsMessage, usernameRules } from '../form-rules';
-import { SUCCESS, failureToast, inLanguage } from '../messages';
+import { checkPasswords, emailRules, firstNameRules, lastNameRules, passwordRules, usernameRules } from '../form-rules';
+import { AccountFormPage } from '../account-form.page';
+import { EMAIL_FIELD, FIRSTNAME_FIELD, LASTNAME_FIELD, USERNAME_FIELD, passwordField } from '../fields';
+import { SUCCESS, failureToast } from '../messages';
 
 @Component({
   selector: 'page-signup',
@@ -19,17 +12,8 @@ import { SUCCESS, failureToast, inLanguage } from '../messages';
   styleUrl: './signup.page.scss',
   standalone: false,
 })
-export class SignupPage {
-  private readonly global = inject(GlobalService);
-  private readonly auth = inject(AuthService);
+export class SignupPage extends AccountFormPage {
   private readonly userData = inject(UserData);
-  private readonly alerts = inject(AlertService);
-  private readonly loading = inject(LoadingIndicatorService);
-  private readonly router = inject(Router);
-
-  isGreek = true;
-
-  readonly showsMessage = showsMessage;
 
   readonly registerForm = new FormGroup(
     {
@@ -43,9 +27,22 @@ export class SignupPage {
     { validators: checkPasswords },
   );
 
-  constructor() {
-    applyLanguage(inject(TranslateService), this.global.language);
-  }
+  readonly fields = [
+    FIRSTNAME_FIELD,
+    LASTNAME_FIELD,
+    USERNAME_FIELD,
+    EMAIL_FIELD,
+    passwordField('new-password'),
+    {
+      ...passwordField('new-password'),
+      name: 'confirmPassword' as const,
+      label: 'Επιβεβαίωση Κωδικού',
+      messages: [
+        { text: 'Εισάγετε ξανά τον κωδικό σας', end: '.' },
+        { text: 'Οι κωδικοί δεν ταιριάζουν', end: '.', shown: () => this.showsMismatch },
+      ],
+    },
+  ];
 
   get formControl() {
     return this.registerForm.controls;
@@ -56,38 +53,33 @@ export class SignupPage {
     return this.formControl.confirmPassword.touched && this.registerForm.hasError('notSame');
   }
 
-  ionViewWillEnter(): void {
-    this.isGreek = this.global.language !== 'en';
-  }
-
   async submitRegisterForm(): Promise<void> {
     if (this.registerForm.invalid) {
       return;
     }
     const { username, email, pass, field_firstname, field_lastname } = this.registerForm.getRawValue();
-    void this.loading.presentLoading();
-
-    try {
-      // The confirmation is not sent.
-      await firstValueFrom(this.auth.register({ username, email, pass, field_firstname, field_lastname }));
-    } catch (error) {
-      void this.loading.dismissLoading();
-      logError('registration error-> ', error);
-      void this.alerts.presentToast(failureToast('register', error, this.global.language));
+    const done = await this.requests.underIndicator(async () => {
+      const registered = await this.requests.run(
+        // The confirmation is not sent.
+        this.auth.register({ username, email, pass, field_firstname, field_lastname }),
+        { context: 'registration error-> ', toast: (error) => failureToast('register', error, this.global.language) },
+        { indicator: false },
+      );
+      if (!registered.ok) {
+        return false;
+      }
+      const login = await this.requests.run(
+        this.auth.login(username, pass),
+        { context: 'login after registration error-> ', toast: (error) => failureToast('loginAfterRegister', error, this.global.language) },
+        { indicator: false },
+      );
+      return login.ok;
+    });
+    if (!done) {
       return;
     }
 
-    try {
-      await firstValueFrom(this.auth.login(username, pass));
-    } catch (error) {
-      void this.loading.dismissLoading();
-      logError('login after registration error-> ', error);
-      void this.alerts.presentToast(failureToast('loginAfterRegister', error, this.global.language));
-      return;
-    }
-
-    void this.loading.dismissLoading();
-    void this.alerts.presentToast(inLanguage(SUCCESS.signup, this.global.language));
+    void this.alerts.presentToast(this.language.pick(SUCCESS.signup));
     // The shell sets isLoggedIn and the e-mail when it hears "user:login".
     void this.userData.login(username, email, this.global.userID ?? -1, this.global.password ?? '');
     await this.router.navigateByUrl('/categories');

@@ -1,18 +1,18 @@
 import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
 import { IonButton } from '@ionic/angular/ion-button';
-import { IonCard } from '@ionic/angular/ion-card';
 import { IonCol } from '@ionic/angular/ion-col';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
 import { IonGrid } from '@ionic/angular/ion-grid';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonRouterLinkWithHref } from '@ionic/angular/ion-router-link';
 import { IonRow } from '@ionic/angular/ion-row';
 import { TranslatePipe } from '@ngx-translate/core';
+import { BilingualPipe } from '../../../core/bilingual.pipe';
 import { PageFooterComponent } from '../../../core/page-footer/page-footer.component';
 import { PageHeaderComponent } from '../../../core/page-header/page-header.component';
+import { PoiCardComponent } from '../poi-card/poi-card.component';
 import { CategoriesDetailPage } from './categories-detail.page';
 
 @NgModule({
@@ -24,11 +24,11 @@ import { CategoriesDetailPage } from './categories-detail.page';
     IonGrid,
     IonRow,
     IonCol,
-    IonCard,
     IonButton,
     IonIcon,
-    IonRouterLinkWithHref,
     TranslatePipe,
+    BilingualPipe,
+    PoiCardComponent,
     PageHeaderComponent,
     PageFooterComponent,
     RouterModule.forChild([{ path: '', component: CategoriesDetailPage }]),

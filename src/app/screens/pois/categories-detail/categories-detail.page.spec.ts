@@ -1,11 +1,11 @@
-import { BASE, create, poi, setUpScreen, signedIn } from '../pois-testing';
+import { BASE, create, poi, setUpHarness, signedIn } from '../../../testing/harness';
 import { CategoriesDetailPage } from './categories-detail.page';
 
 const USER = `${BASE}/user/42?_format=json`;
 const PATCH = `${BASE}/user/42?format=json`;
 
 function setUp(signIn = true) {
-  const screen = setUpScreen({ query: { title: 'Φράγματα', tag: 'Dam - 15' } });
+  const screen = setUpHarness({ query: { title: 'Φράγματα', tag: 'Dam - 15' } });
   screen.global.sights = [poi('1'), poi('2', { poi_tags: 'Dam - 150' }), poi('3')];
   if (signIn) {
     signedIn(screen.global);

@@ -2,7 +2,6 @@ import { Component, inject } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { ModalController } from '@ionic/angular/modal-controller';
-import { TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { notifications, notificationsOutline } from 'ionicons/icons';
 import { AuthService } from '../../../api/auth.service';
@@ -10,23 +9,23 @@ import { PoisData } from '../../../api/pois-data';
 import type { Poi, TargetRef } from '../../../api/records';
 import { AlertService } from '../../../core/alert.service';
 import { GlobalService } from '../../../core/global.service';
+import { LanguageService } from '../../../core/language';
 import { LoadingIndicatorService } from '../../../core/loading-indicator.service';
 import { logError } from '../../../core/log';
 import { PushNotifService } from '../../../core/push-notif.service';
-import { applyLanguage } from '../../../core/translation';
 import { openDisabledSheet } from '../modal-disabled/open-sheet';
-import { plainText } from '../poi-records';
+import { COMMON_TEXTS } from '../../../core/messages';
+import { POI_TEXTS } from '../messages';
 import { type ReadState, blockedMessage, confirmation, isSubscribedTo, planPreferenceChange, sightsWithTag, tagIdOf } from './preferences';
 
 @Component({
   selector: 'app-categories-detail',
   templateUrl: './categories-detail.page.html',
-  styleUrl: './categories-detail.page.scss',
   standalone: false,
 })
 export class CategoriesDetailPage {
   readonly global = inject(GlobalService);
-  private readonly translate = inject(TranslateService);
+  private readonly language = inject(LanguageService);
   private readonly route = inject(ActivatedRoute);
   private readonly auth = inject(AuthService);
   private readonly pois = inject(PoisData);
@@ -47,17 +46,17 @@ export class CategoriesDetailPage {
   readState: ReadState = 'unread';
   private readRound = 0;
 
-  readonly plainText = plainText;
+  readonly texts = POI_TEXTS;
 
   constructor() {
     addIcons({ notifications, notificationsOutline });
-    applyLanguage(this.translate, this.global.language);
+    this.language.apply();
   }
 
   ionViewWillEnter(): void {
     this.sightsWithTag = [];
-    applyLanguage(this.translate, this.global.language);
-    this.isGreek = this.global.language !== 'en';
+    this.language.apply();
+    this.isGreek = this.language.isGreek();
     const params = this.route.snapshot.queryParamMap;
     this.title = params.get('title') ?? '';
     this.tag = params.get('tag') ?? '';
@@ -66,10 +65,6 @@ export class CategoriesDetailPage {
     if (this.global.isLoggedIn) {
       this.checkFavoriteCategory();
     }
-  }
-
-  thumbnail(sight: Poi): string {
-    return this.global.BASE_URL + sight.poi_thumbnail;
   }
 
   checkFavoriteCategory(): void {
@@ -91,15 +86,13 @@ export class CategoriesDetailPage {
         }
         this.readState = 'failed';
         logError('categories-detail: reading the user record', error);
-        void this.alerts.presentToast(
-          this.english ? 'There was an error getting your data.' : 'Παρουσιάστηκε πρόβλημα με τη λήψη των δεδομένων σας.',
-        );
+        void this.alerts.presentToast(this.language.pick(COMMON_TEXTS.dataFailure));
       },
     });
   }
 
   async toggleCategoryNotifications(): Promise<void> {
-    const texts = confirmation(this.isSubscribed, this.english);
+    const texts = confirmation(this.isSubscribed, this.language.isEnglish());
     const alert = await this.alertController.create({
       header: texts.header,
       message: texts.message,
@@ -116,7 +109,7 @@ export class CategoriesDetailPage {
     const change = planPreferenceChange(this.readState, this.favoriteCategories, this.isSubscribed, this.tagId);
     if (change.kind === 'blocked') {
       // Neither the device tag nor the bell moves, so both keep matching what the server holds.
-      void this.alerts.presentToast(blockedMessage(change.reason, this.english));
+      void this.alerts.presentToast(blockedMessage(change.reason, this.language.isEnglish()));
       return;
     }
     void this.loading.presentTimedLoading();
@@ -136,9 +129,5 @@ export class CategoriesDetailPage {
 
   disabledModal(sight: Poi): Promise<void> {
     return openDisabledSheet(this.modals, sight);
-  }
-
-  private get english(): boolean {
-    return this.global.language === 'en';
   }
 }

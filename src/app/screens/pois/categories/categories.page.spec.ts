@@ -5,7 +5,7 @@ import { EventChangeService } from '../../../core/event-change.service';
 import { AlertService } from '../../../core/alert.service';
 import { BarcodeScanner } from '../../../core/platform/barcode';
 import { PlatformInfo } from '../../../core/platform/platform-info';
-import { BASE, create, hotel, poi, setUpScreen } from '../pois-testing';
+import { BASE, create, hotel, poi, setUpHarness } from '../../../testing/harness';
 import { CategoriesPage } from './categories.page';
 
 function setUp(isDevice = false) {
@@ -13,7 +13,7 @@ function setUp(isDevice = false) {
   TestBed.overrideProvider(PlatformInfo, { useValue: { isDevice, isIos: () => false } });
   TestBed.overrideProvider(NavController, { useValue: { navigateForward: async (...args: unknown[]) => void navigations.push(args) } });
   TestBed.overrideProvider(BarcodeScanner, { useValue: { scan: async () => 'https://example.org/a?b=1' } });
-  const screen = setUpScreen();
+  const screen = setUpHarness();
   const page = create(CategoriesPage);
   return { ...screen, page, navigations };
 }

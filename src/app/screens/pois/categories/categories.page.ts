@@ -7,10 +7,11 @@ import { PoisData } from '../../../api/pois-data';
 import { AlertService } from '../../../core/alert.service';
 import { EventChangeService } from '../../../core/event-change.service';
 import { GlobalService } from '../../../core/global.service';
+import { LanguageService } from '../../../core/language';
 import { logError } from '../../../core/log';
+import { COMMON_TEXTS } from '../../../core/messages';
 import { BarcodeScanner } from '../../../core/platform/barcode';
 import { PlatformInfo } from '../../../core/platform/platform-info';
-import { applyLanguage } from '../../../core/translation';
 import { type Category, buildCategories } from './categories';
 
 @Component({
@@ -22,6 +23,7 @@ import { type Category, buildCategories } from './categories';
 export class CategoriesPage implements OnDestroy {
   private readonly global = inject(GlobalService);
   private readonly translate = inject(TranslateService);
+  private readonly language = inject(LanguageService);
   private readonly pois = inject(PoisData);
   private readonly alerts = inject(AlertService);
   private readonly scanner = inject(BarcodeScanner);
@@ -40,7 +42,7 @@ export class CategoriesPage implements OnDestroy {
     if (this.showQrButton) {
       void import('./qr-fab.component').then((m) => (this.qrFab = m.QrFabComponent));
     }
-    applyLanguage(this.translate, this.global.language);
+    this.language.apply();
     this.changes = inject(EventChangeService).userChangeUserDataEvent.subscribe(() => this.onChange());
   }
 
@@ -49,20 +51,17 @@ export class CategoriesPage implements OnDestroy {
   }
 
   ionViewWillEnter(): void {
-    applyLanguage(this.translate, this.global.language);
-    this.isGreek = this.global.language !== 'en';
-    this.loadData(!this.isGreek);
+    this.language.apply();
+    this.isGreek = this.language.isGreek();
+    this.loadData(this.language.isEnglish());
     this.categories = buildCategories();
   }
 
   /** A language change (or a sign-in change) applies at once on this screen. */
   private onChange(): void {
-    const english = this.global.language === 'en';
-    const code = english ? 'en' : 'el';
-    this.isGreek = !english;
-    this.translate.use(code);
-    this.global.language = code;
-    this.loadData(english);
+    this.language.use(this.language.code);
+    this.isGreek = this.language.isGreek();
+    this.loadData(this.language.isEnglish());
   }
 
   /** Points first, then hotels; a failure keeps the caches as they were and skips the rest. */
@@ -82,7 +81,7 @@ export class CategoriesPage implements OnDestroy {
 
   private loadFailed(english: boolean, error: unknown): void {
     logError('categories: loading points of interest', error);
-    void this.alerts.presentToast(english ? 'There was an error getting your data.' : 'Παρουσιάστηκε πρόβλημα με τη λήψη των δεδομένων σας.');
+    void this.alerts.presentToast(english ? COMMON_TEXTS.dataFailure.en : COMMON_TEXTS.dataFailure.el);
   }
 
   /** The address of a category, with its title as translated right now. */

@@ -1,9 +1,9 @@
-import { create, hotel, poi, setUpScreen } from '../pois-testing';
+import { create, hotel, poi, setUpHarness } from '../../../testing/harness';
 import { ModalDisabledPage } from './modal-disabled.page';
 
 describe('ModalDisabledPage', () => {
   it('lists each hotel once, in cache order, however often it is entered', () => {
-    const { global } = setUpScreen();
+    const { global } = setUpHarness();
     global.sights = [poi('5', { poi_title: 'Cached', poi_hotels: ['2', '8', '1'] })];
     global.hotels = [hotel('1'), hotel('2'), hotel('3')];
     const sheet = create(ModalDisabledPage);

@@ -7,13 +7,14 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ModalController } from '@ionic/angular/modal-controller';
-import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { closeCircle } from 'ionicons/icons';
 import type { Hotel, Poi } from '../../../api/records';
+import { BilingualPipe } from '../../../core/bilingual.pipe';
 import { GlobalService } from '../../../core/global.service';
-import { applyLanguage } from '../../../core/translation';
+import { LanguageService } from '../../../core/language';
 import { HotelChipsComponent } from '../hotel-chips/hotel-chips.component';
+import { POI_TEXTS } from '../messages';
 import { plainText } from '../poi-records';
 import { sheetContent } from './sheet';
 
@@ -22,21 +23,23 @@ import { sheetContent } from './sheet';
   selector: 'app-modal-disabled',
   templateUrl: './modal-disabled.page.html',
   styleUrl: './modal-disabled.page.scss',
-  imports: [IonHeader, IonToolbar, IonTitle, IonButtons, IonButton, IonIcon, IonContent, HotelChipsComponent, TranslatePipe],
+  imports: [IonHeader, IonToolbar, IonTitle, IonButtons, IonButton, IonIcon, IonContent, HotelChipsComponent, BilingualPipe],
 })
 export class ModalDisabledPage implements OnInit {
   private readonly global = inject(GlobalService);
   private readonly modals = inject(ModalController);
+  private readonly language = inject(LanguageService);
 
   /** Set by the opener. */
   @Input() sight: Poi | undefined;
   hotels: Hotel[] = [];
-  readonly isGreek = this.global.language !== 'en';
+  readonly isGreek = this.language.isGreek();
+  readonly texts = POI_TEXTS;
   readonly plainText = plainText;
 
   constructor() {
     addIcons({ closeCircle });
-    applyLanguage(inject(TranslateService), this.global.language);
+    this.language.apply();
   }
 
   ngOnInit(): void {

@@ -9,6 +9,7 @@ import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
+import { BilingualPipe } from '../../../core/bilingual.pipe';
 import { PageFooterComponent } from '../../../core/page-footer/page-footer.component';
 import { HotelChipsComponent } from '../hotel-chips/hotel-chips.component';
 import { SightDetailPage } from './sight-detail.page';
@@ -26,6 +27,7 @@ import { SightDetailPage } from './sight-detail.page';
     HotelChipsComponent,
     IonFooter,
     TranslatePipe,
+    BilingualPipe,
     PageFooterComponent,
     RouterModule.forChild([{ path: '', component: SightDetailPage }]),
   ],

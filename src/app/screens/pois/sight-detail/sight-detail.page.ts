@@ -1,15 +1,15 @@
 import { Component, inject } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
-import { TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { musicalNoteOutline, playOutline, star, starHalf, starOutline, videocamOutline } from 'ionicons/icons';
 import type { Hotel, Poi } from '../../../api/records';
 import { AlertService } from '../../../core/alert.service';
 import { GlobalService } from '../../../core/global.service';
+import { LanguageService } from '../../../core/language';
 import { MediaPlayer } from '../../../core/platform/media';
 import { UrlOpener } from '../../../core/platform/url-opener';
-import { applyLanguage } from '../../../core/translation';
 import { UserData } from '../../../core/user-data';
+import { POI_TEXTS } from '../messages';
 import { findSight, hotelsFor, plainText } from '../poi-records';
 import { type Star, ratingStars, ratingValue, splitMedia, youtubeId } from './media';
 
@@ -26,6 +26,7 @@ export class SightDetailPage {
   private readonly alerts = inject(AlertService);
   private readonly media = inject(MediaPlayer);
   private readonly opener = inject(UrlOpener);
+  private readonly language = inject(LanguageService);
 
   sight: Poi | undefined;
   hotels: Hotel[] = [];
@@ -36,10 +37,11 @@ export class SightDetailPage {
   isGreek = true;
   stars: Star[] = ratingStars(undefined);
   readonly plainText = plainText;
+  readonly texts = POI_TEXTS;
 
   constructor() {
     addIcons({ star, starHalf, starOutline, videocamOutline, musicalNoteOutline, playOutline });
-    applyLanguage(inject(TranslateService), this.global.language);
+    this.language.apply();
   }
 
   ionViewWillEnter(): void {
@@ -47,7 +49,7 @@ export class SightDetailPage {
     this.videos = [];
     this.images = [];
     this.sounds = [];
-    this.isGreek = this.global.language !== 'en';
+    this.isGreek = this.language.isGreek();
     this.sight = findSight(this.global.sights, this.route.snapshot.paramMap.get('sightId'));
     this.stars = ratingStars(this.sight?.field_google_places_id);
     if (!this.sight) {
@@ -100,16 +102,12 @@ export class SightDetailPage {
 
   playAudio(entry: string): void {
     this.media.playAudio(this.global.BASE_URL + entry, {
-      onEnded: () => void this.alerts.presentToast(this.english ? 'Audio playback completed.' : 'Το ηχητικό ολοκληρώθηκε.'),
+      onEnded: () => void this.alerts.presentToast(this.language.pick(POI_TEXTS.audioEnded)),
       onError: (error: unknown) => {
         console.error('Error! ' + describe(error));
-        void this.alerts.presentToast(this.english ? 'Audio playback error.' : 'Παρουσιάστηκε πρόβλημα με την αναπαραγωγή του ηχητικού.');
+        void this.alerts.presentToast(this.language.pick(POI_TEXTS.audioError));
       },
     });
-  }
-
-  private get english(): boolean {
-    return this.global.language === 'en';
   }
 }
 

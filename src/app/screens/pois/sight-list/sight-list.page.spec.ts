@@ -1,13 +1,13 @@
 import { UserData } from '../../../core/user-data';
 import { TestBed } from '@angular/core/testing';
-import { BASE, create, poi, setUpScreen, signedIn } from '../pois-testing';
+import { BASE, create, poi, setUpHarness, signedIn } from '../../../testing/harness';
 import { SightListPage } from './sight-list.page';
 
 const USER = `${BASE}/user/42?_format=json`;
 const PATCH = `${BASE}/user/42?format=json`;
 
 function setUp() {
-  const screen = setUpScreen();
+  const screen = setUpHarness();
   screen.global.sights = [poi('7'), poi('42'), poi('9')];
   signedIn(screen.global);
   const userData = TestBed.inject(UserData);

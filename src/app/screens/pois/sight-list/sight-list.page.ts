@@ -1,18 +1,17 @@
 import { Component, type OnInit, inject } from '@angular/core';
 import { ModalController } from '@ionic/angular/modal-controller';
-import { TranslateService } from '@ngx-translate/core';
 import { AuthService } from '../../../api/auth.service';
 import { PoisData } from '../../../api/pois-data';
 import type { Poi } from '../../../api/records';
 import { AlertService } from '../../../core/alert.service';
 import { GlobalService } from '../../../core/global.service';
+import { LanguageService } from '../../../core/language';
 import { LoadingIndicatorService } from '../../../core/loading-indicator.service';
 import { logError } from '../../../core/log';
 import { PlatformInfo } from '../../../core/platform/platform-info';
-import { applyLanguage } from '../../../core/translation';
 import { UserData } from '../../../core/user-data';
 import { openDisabledSheet } from '../modal-disabled/open-sheet';
-import { plainText } from '../poi-records';
+import { POI_TEXTS } from '../messages';
 import { type ReadState, favoritesUpdate, storedFavorites } from './favorites';
 
 export type Segment = 'all' | 'favorites';
@@ -25,7 +24,7 @@ export type Segment = 'all' | 'favorites';
 })
 export class SightListPage implements OnInit {
   readonly global = inject(GlobalService);
-  private readonly translate = inject(TranslateService);
+  private readonly language = inject(LanguageService);
   private readonly auth = inject(AuthService);
   private readonly pois = inject(PoisData);
   private readonly userData = inject(UserData);
@@ -41,11 +40,9 @@ export class SightListPage implements OnInit {
   /** The stored favourites are written back only once they were read, so a switch never wipes them. */
   readState: ReadState = 'unread';
 
-  readonly plainText = plainText;
-
   ngOnInit(): void {
-    applyLanguage(this.translate, this.global.language);
-    this.isGreek = this.global.language !== 'en';
+    this.language.apply();
+    this.isGreek = this.language.isGreek();
     this.ios = this.platformInfo.isIos();
     if (this.global.isLoggedIn) {
       void this.loading.presentLoading();
@@ -73,11 +70,7 @@ export class SightListPage implements OnInit {
         this.readState = 'failed';
         void this.loading.dismissLoading();
         logError('sight-list: reading the user record', error);
-        void this.alerts.presentToast(
-          this.global.language === 'en'
-            ? 'There was an error getting your "favorites" data.'
-            : 'Παρουσιάστηκε πρόβλημα με τη λήψη των "αγαπημένων" σας.',
-        );
+        void this.alerts.presentToast(this.language.pick(POI_TEXTS.favoritesFailure));
       },
     });
   }
@@ -99,10 +92,6 @@ export class SightListPage implements OnInit {
     this.pois.updateFavoritePOI(this.global.userID ?? '', update.body).subscribe({
       error: (error: unknown) => logError('sight-list: updating favourite points', error),
     });
-  }
-
-  thumbnail(sight: Poi): string {
-    return this.global.BASE_URL + sight.poi_thumbnail;
   }
 
   disabledModal(sight: Poi): Promise<void> {

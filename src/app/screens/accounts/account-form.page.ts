@@ -1,0 +1,28 @@
+import { Directive, inject } from '@angular/core';
+import { Router } from '@angular/router';
+import { AuthService } from '../../api/auth.service';
+import { AlertService } from '../../core/alert.service';
+import { GlobalService } from '../../core/global.service';
+import { LanguageService } from '../../core/language';
+import { RequestRunner } from '../../core/request';
+
+/** The services and language handling the account form pages share. */
+@Directive()
+export abstract class AccountFormPage {
+  protected readonly global = inject(GlobalService);
+  protected readonly auth = inject(AuthService);
+  protected readonly language = inject(LanguageService);
+  protected readonly requests = inject(RequestRunner);
+  protected readonly alerts = inject(AlertService);
+  protected readonly router = inject(Router);
+
+  isGreek = true;
+
+  constructor() {
+    this.language.apply();
+  }
+
+  ionViewWillEnter(): void {
+    this.isGreek = this.language.isGreek();
+  }
+}

@@ -1,0 +1,13 @@
+/** The points screens' fixed bilingual texts: toasts and labels that are not dictionary entries. */
+export const POI_TEXTS = {
+  notifications: { el: 'Ειδοποιήσεις', en: 'Notifications' },
+  accessibility: { el: 'Προσβασιμότητα και ξενοδοχεία', en: 'Accessibility and hotels' },
+  close: { el: 'Κλείσιμο', en: 'Close' },
+  back: { el: 'Πίσω', en: 'Back' },
+  favourite: { el: 'Αγαπημένο', en: 'Favourite' },
+  video: { el: 'Βίντεο ', en: 'Video ' },
+  audioGuide: { el: 'Ηχητικός οδηγός ', en: 'Audio guide ' },
+  favoritesFailure: { el: 'Παρουσιάστηκε πρόβλημα με τη λήψη των "αγαπημένων" σας.', en: 'There was an error getting your "favorites" data.' },
+  audioEnded: { el: 'Το ηχητικό ολοκληρώθηκε.', en: 'Audio playback completed.' },
+  audioError: { el: 'Παρουσιάστηκε πρόβλημα με την αναπαραγωγή του ηχητικού.', en: 'Audio playback error.' },
+};

@@ -1,0 +1,42 @@
+import { Component, computed, inject, input, output } from '@angular/core';
+import { RouterLink } from '@angular/router';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonCard } from '@ionic/angular/ion-card';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonRouterLink, IonRouterLinkWithHref } from '@ionic/angular/ion-router-link';
+import { IonThumbnail } from '@ionic/angular/ion-thumbnail';
+import { TranslatePipe } from '@ngx-translate/core';
+import type { Poi } from '../../../api/records';
+import { BilingualPipe } from '../../../core/bilingual.pipe';
+import { GlobalService } from '../../../core/global.service';
+import { POI_TEXTS } from '../messages';
+import { plainText } from '../poi-records';
+
+/**
+ * One point as a card: its picture, its title linking to the detail, and the accessibility
+ * sign that asks the screen to open the sheet. `picture` shows a wide picture over the title;
+ * `summary` a thumbnail beside the title and the start of the text.
+ */
+@Component({
+  selector: 'app-poi-card',
+  templateUrl: './poi-card.component.html',
+  styleUrl: './poi-card.component.scss',
+  imports: [IonCard, IonItem, IonThumbnail, IonLabel, IonButton, RouterLink, IonRouterLink, IonRouterLinkWithHref, TranslatePipe, BilingualPipe],
+})
+export class PoiCardComponent {
+  private readonly base = inject(GlobalService).BASE_URL;
+
+  readonly sight = input.required<Poi>();
+  readonly layout = input<'picture' | 'summary'>('picture');
+  /** The favourites list shows the older sign. */
+  readonly sign = input<'amea' | 'disabled'>('amea');
+  readonly isGreek = input(true);
+  readonly accessibility = output<void>();
+
+  readonly texts = POI_TEXTS;
+  readonly plainText = plainText;
+  readonly link = computed(() => ['/sight-details', this.sight().poi_nid]);
+  readonly thumbnail = computed(() => this.base + this.sight().poi_thumbnail);
+  readonly title = computed(() => plainText(this.sight().poi_title));
+}
