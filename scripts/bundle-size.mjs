@@ -29,7 +29,7 @@ if (process.argv[1] && resolve(process.argv[1]) === fileURLToPath(import.meta.ur
   const args = process.argv.slice(2);
   const maxIndex = args.indexOf('--max-kb');
   const max = maxIndex >= 0 ? Number(args[maxIndex + 1]) : undefined;
-  const dir = args.find((a, i) => !a.startsWith('--') && i !== maxIndex + 1) ?? 'www';
+  const dir = args.find((a, i) => !a.startsWith('--') && (maxIndex < 0 || i !== maxIndex + 1)) ?? 'www';
   const { files, raw, gzip } = initialJavaScript(dir);
   const kb = (n) => `${(n / 1024).toFixed(1)} kB`;
   console.log(`initial JavaScript: ${files} files, ${kb(raw)} raw, ${kb(gzip)} gzip${max ? ` (limit ${max} kB)` : ''}`);

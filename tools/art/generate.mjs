@@ -4,6 +4,7 @@
 import { Resvg } from '@resvg/resvg-js';
 import sharp from 'sharp';
 import opentype from 'opentype.js';
+import { writeCardPictures } from './card-pictures.mjs';
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { dirname, join, relative, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -1497,6 +1498,7 @@ async function main() {
     const S = new Scene(`category:${kind}`, mood, season);
     KINDS[kind](S, opts);
     await writeJpeg(S.svg(), join(img, `${file}.jpg`), 75);
+    await writeCardPictures(S.svg(), img, file, { renderPng, out });
   }
 
   const media = join(MEDIA, 'img');
