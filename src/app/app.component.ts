@@ -1,5 +1,6 @@
+import { DOCUMENT } from '@angular/common';
 import { Component, type OnDestroy, inject } from '@angular/core';
-import { Router, RouterLink, RouterLinkActive } from '@angular/router';
+import { NavigationEnd, Router, RouterLink, RouterLinkActive } from '@angular/router';
 import { IonApp } from '@ionic/angular/ion-app';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
@@ -32,10 +33,11 @@ import {
   searchOutline,
   todayOutline,
 } from 'ionicons/icons';
-import type { Subscription } from 'rxjs';
+import { type Subscription, filter, first } from 'rxjs';
 import { AlertService } from './core/alert.service';
 import { AppEvents } from './core/app-events.service';
 import { EventChangeService } from './core/event-change.service';
+import { releaseFirstPaint } from './core/first-paint';
 import { GlobalService } from './core/global.service';
 import { pick } from './core/language';
 import { type MenuPage, menuFor } from './core/menu';
@@ -111,6 +113,13 @@ export class AppComponent implements OnDestroy {
     inject(MapsLoader)
       .load(this.global.GOOGLE_API_KEY)
       .catch(() => console.warn('Google Maps is not reachable'));
+    // The home removes the start drawing of index.html itself; any other first screen does it here.
+    const doc = inject(DOCUMENT);
+    this.subscriptions.push(
+      this.router.events.pipe(filter((e) => e instanceof NavigationEnd), first()).subscribe((e) => {
+        if (!e.urlAfterRedirects.startsWith('/categories')) void releaseFirstPaint(doc);
+      }),
+    );
     this.subscriptions.push(this.changes.userChangeUserDataEvent.subscribe(() => void this.checkLoginStatus()));
     void this.initializeApp();
     void this.checkLoginStatus();

@@ -1,4 +1,5 @@
-import { Component, type OnDestroy, type Type, inject } from '@angular/core';
+import { DOCUMENT } from '@angular/common';
+import { ChangeDetectorRef, Component, ElementRef, type OnDestroy, type Type, inject } from '@angular/core';
 import { Router } from '@angular/router';
 import { NavController } from '@ionic/angular/nav-controller';
 import { TranslateService } from '@ngx-translate/core';
@@ -9,10 +10,11 @@ import { EventChangeService } from '../../../core/event-change.service';
 import { GlobalService } from '../../../core/global.service';
 import { LanguageService } from '../../../core/language';
 import { logError } from '../../../core/log';
+import { releaseFirstPaint } from '../../../core/first-paint';
 import { COMMON_TEXTS } from '../../../core/messages';
 import { BarcodeScanner } from '../../../core/platform/barcode';
 import { PlatformInfo } from '../../../core/platform/platform-info';
-import { type Category, buildCategories } from './categories';
+import { type Category, PICTURE_SIZES, buildCategories, pictureSet } from './categories';
 
 @Component({
   selector: 'app-categories',
@@ -29,6 +31,9 @@ export class CategoriesPage implements OnDestroy {
   private readonly scanner = inject(BarcodeScanner);
   private readonly nav = inject(NavController);
   private readonly router = inject(Router);
+  private readonly cd = inject(ChangeDetectorRef);
+  private readonly host: ElementRef<HTMLElement> = inject(ElementRef);
+  private readonly document = inject(DOCUMENT);
   private readonly changes: Subscription;
 
   categories: Category[] = buildCategories();
@@ -37,10 +42,15 @@ export class CategoriesPage implements OnDestroy {
   /** The scanner button, loaded only on a device. */
   qrFab: Type<unknown> | undefined;
   readonly scanHandler = () => void this.scanCode();
+  readonly pictureSet = pictureSet;
+  readonly pictureSizes = PICTURE_SIZES;
 
   constructor() {
     if (this.showQrButton) {
-      void import('./qr-fab.component').then((m) => (this.qrFab = m.QrFabComponent));
+      void import('./qr-fab.component').then((m) => {
+        this.qrFab = m.QrFabComponent;
+        this.cd.markForCheck();
+      });
     }
     this.language.apply();
     this.changes = inject(EventChangeService).userChangeUserDataEvent.subscribe(() => this.onChange());
@@ -55,12 +65,18 @@ export class CategoriesPage implements OnDestroy {
     this.isGreek = this.language.isGreek();
     this.loadData(this.language.isEnglish());
     this.categories = buildCategories();
+    this.cd.markForCheck();
+  }
+
+  ionViewDidEnter(): void {
+    void releaseFirstPaint(this.document, this.host.nativeElement);
   }
 
   /** A language change (or a sign-in change) applies at once on this screen. */
   private onChange(): void {
     this.language.use(this.language.code);
     this.isGreek = this.language.isGreek();
+    this.cd.markForCheck();
     this.loadData(this.language.isEnglish());
   }
 

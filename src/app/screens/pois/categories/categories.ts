@@ -20,3 +20,15 @@ const CATEGORIES: readonly Category[] = [
 export function buildCategories(): Category[] {
   return CATEGORIES.map((category) => ({ ...category }));
 }
+
+/** Widths of the WebP copies of each background, next to the JPEG. */
+const PICTURE_WIDTHS = [400, 800];
+
+/** Two columns on a phone, two columns beside the menu (capped width) on a wide window. */
+export const PICTURE_SIZES = '(min-width: 992px) min(37vw, 526px), calc(50vw - 18px)';
+
+/** The `srcset` of a background: "assets/img/fragma.jpg" has "assets/img/fragma-400.webp 400w, ...". */
+export function pictureSet(background: string): string {
+  const stem = background.replace(/\.jpg$/, '');
+  return PICTURE_WIDTHS.map((width) => `${stem}-${width}.webp ${width}w`).join(', ');
+}

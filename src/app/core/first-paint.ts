@@ -1,0 +1,21 @@
+/**
+ * index.html draws the start screen itself, so that its pictures show before the scripts have run.
+ * The app removes that drawing once its own screen can be seen: on the home after the pictures it
+ * shows are decoded (they come from the same files, so from the cache), elsewhere at once.
+ */
+export const FIRST_PAINT_ID = 'first-paint';
+
+/** Longest wait for the home's pictures before the drawing goes anyway. */
+const PICTURE_WAIT_MS = 1000;
+
+export async function releaseFirstPaint(doc: Document, screen?: Element): Promise<void> {
+  const drawing = doc.getElementById(FIRST_PAINT_ID);
+  if (!drawing) return;
+  if (screen && doc.documentElement.classList.contains('first-home')) {
+    const pictures = [...screen.querySelectorAll('img')].filter((img) => typeof img.decode === 'function');
+    const decoded = Promise.all(pictures.map((img) => img.decode().catch(() => undefined)));
+    await Promise.race([decoded, new Promise((resolve) => setTimeout(resolve, PICTURE_WAIT_MS))]);
+  }
+  drawing.remove();
+  doc.documentElement.classList.remove('first-home');
+}
