@@ -35,7 +35,7 @@ export const ABOUT_TEXT: { el: AboutText; en: AboutText } = {
     ],
     leadMark: 'Επικεφαλής εταίρος',
     moreInfo: 'Για περισσότερες πληροφορίες: ',
-    pictureAlt: 'Λίμνη ανάμεσα σε δάση και βουνά στην περιοχή της Δραβένας',
+    pictureAlt: 'Λίμνη με δάση και βουνά στο φως του δειλινού, στην περιοχή της Δραβένας',
   },
   en: {
     description:
@@ -56,6 +56,6 @@ export const ABOUT_TEXT: { el: AboutText; en: AboutText } = {
     ],
     leadMark: 'Lead partner',
     moreInfo: 'For further information: ',
-    pictureAlt: 'A lake among forests and mountains in the Dravena region',
+    pictureAlt: 'A lake with forests and mountains in the evening light, in the Dravena region',
   },
 };
