@@ -129,7 +129,11 @@ export async function settle(page: Page, options: { dismissToasts?: boolean } = 
  * scrolling ion-content always looks empty to it although its slotted fields are focusable.
  * That one node is left out of that one rule; everything else must pass.
  */
-const ionContentScroller = (target: unknown) => JSON.stringify(target) === JSON.stringify([['ion-content[role="main"]', '.inner-scroll.scroll-y[part="scroll"]']]);
+const ionContentScroller = (target: unknown) => {
+  // axe names the host by a longer path ("page > ion-content...") when several pages are in the DOM.
+  const [host, inner] = (Array.isArray(target) && Array.isArray(target[0]) ? target[0] : []) as unknown[];
+  return target instanceof Array && target.length === 1 && typeof host === 'string' && /(^|> )ion-content\[role="main"\]$/.test(host) && inner === '.inner-scroll.scroll-y[part="scroll"]';
+};
 
 /** No serious or critical accessibility violations on the page as it stands. */
 export async function expectAccessible(page: Page): Promise<void> {

@@ -44,7 +44,12 @@ export class AboutPage {
 
   async presentPopover(event: Event): Promise<void> {
     const { AboutPopover } = await import('./about-popover');
-    const popover = await this.popovers.create({ component: AboutPopover, event });
+    // Ionic marks the popover modal; a dialog role makes that attribute valid.
+    const popover = await this.popovers.create({
+      component: AboutPopover,
+      event,
+      htmlAttributes: { role: 'dialog', 'aria-label': this.isGreek() ? 'Περισσότερα' : 'More' },
+    });
     await popover.present();
   }
 }
