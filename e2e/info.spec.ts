@@ -26,6 +26,14 @@ async function fromMenu(page: Page, label: string): Promise<void> {
   await page.locator('ion-menu ion-item', { hasText: label }).click();
 }
 
+/** A finished screen (the menu built, nothing moving): screenshot and accessibility scan. */
+async function look(page: Page, name: string): Promise<void> {
+  await expect(page.locator('ion-menu ion-item')).not.toHaveCount(0);
+  await settle(page);
+  await screenshot(page, name);
+  await expectAccessible(page);
+}
+
 /** Every window.open call, recorded instead of opening anything. */
 async function recordWindowOpens(page: Page): Promise<void> {
   await page.addInitScript(() => {
@@ -51,9 +59,7 @@ test.describe('news feed', () => {
     const rss = list.locator('a[aria-label="RSS"]');
     await expect(rss).toHaveAttribute('href', `${baseURL}/articlesrss`);
     await expect(rss).toHaveAttribute('target', '_blank');
-    await settle(page);
-    await screenshot(page, 'info-news');
-    await expectAccessible(page);
+    await look(page, 'info-news');
 
     // A tap on the picture, away from the title: the whole card opens the article.
     await cards.nth(1).click({ position: { x: 24, y: 24 } });
@@ -66,9 +72,7 @@ test.describe('news feed', () => {
     await expect(detail.locator('img.picture')).toHaveJSProperty('complete', true);
     await expect(detail.locator('ion-title, .globe-button')).toHaveCount(0);
     await expect(detail.locator('app-page-footer')).toContainText('Με τη συγχρηματοδότηση');
-    await settle(page);
-    await screenshot(page, 'info-article');
-    await expectAccessible(page);
+    await look(page, 'info-article');
 
     await detail.locator('ion-back-button').click();
     await expect(page).toHaveURL(/\/news-feed$/);
@@ -172,16 +176,13 @@ test.describe('about, education and support', () => {
     await expect(picture).toHaveJSProperty('complete', true);
     await expect(picture).toHaveJSProperty('naturalWidth', 1200);
     await expect(picture).toHaveCSS('opacity', '1');
-    await settle(page);
-    await screenshot(page, 'info-about');
-    await expectAccessible(page);
+    await look(page, 'info-about');
 
     const popover = page.locator('app-about-popover');
     await about.locator('.more-button').click();
     await expect(popover.locator('ion-item')).toHaveText(['Ιστοσελίδα', 'Βοήθεια']);
-    await settle(page);
-    await screenshot(page, 'info-about-popover');
-    await expectAccessible(page);
+    await expect(page.locator('ion-popover .popover-wrapper')).toHaveCSS('opacity', '1');
+    await look(page, 'info-about-popover');
     await popover.locator('ion-item.web').click();
     await expect(page.locator('ion-popover')).toHaveCount(0);
     expect(await page.evaluate(() => (window as unknown as { __opened: unknown[][] }).__opened)).toEqual([
@@ -233,17 +234,13 @@ test.describe('about, education and support', () => {
     await expect(support.locator('.telephone ion-label')).toHaveText('Τηλέφωνο: +30 2990 000 100');
     await expect(support.locator('.web a')).toHaveAttribute('href', 'https://ardeni.example.org/');
     await expect(support.locator('.web a')).toHaveText('https://ardeni.example.org/');
-    await settle(page);
-    await screenshot(page, 'info-support');
-    await expectAccessible(page);
+    await look(page, 'info-support');
 
     await fromMenu(page, 'Εκπαιδευτικό υλικό');
     const education = page.locator('app-education');
     await expect(education.locator('ion-title')).toHaveText('Εκπαιδευτικό υλικό');
     await expect(education.locator('.empty-state')).toHaveText(NO_DATA.el);
-    await settle(page);
-    await screenshot(page, 'info-education');
-    await expectAccessible(page);
+    await look(page, 'info-education');
     expect(consoleErrors).toEqual([]);
   });
 });
