@@ -131,8 +131,9 @@ export async function settle(page: Page, options: { dismissToasts?: boolean } = 
  */
 const ionContentScroller = (target: unknown) => {
   // axe names the host by a longer path ("page > ion-content...") when several pages are in the DOM.
-  const [host, inner] = (Array.isArray(target) && Array.isArray(target[0]) ? target[0] : []) as unknown[];
-  return target instanceof Array && target.length === 1 && typeof host === 'string' && /(^|> )ion-content\[role="main"\]$/.test(host) && inner === '.inner-scroll.scroll-y[part="scroll"]';
+  const only = Array.isArray(target) && target.length === 1 ? target[0] : undefined;
+  const [host, inner] = Array.isArray(only) ? (only as unknown[]) : [];
+  return typeof host === 'string' && /(^|> )ion-content\[role="main"\]$/.test(host) && inner === '.inner-scroll.scroll-y[part="scroll"]';
 };
 
 /** No serious or critical accessibility violations on the page as it stands. */
