@@ -7,6 +7,7 @@ import opentype from 'opentype.js';
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { dirname, join, relative, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { nativeArt } from './native.mjs';
 
 const HERE = dirname(fileURLToPath(import.meta.url));
 const ROOT = resolve(HERE, '../..');
@@ -1492,6 +1493,7 @@ async function main() {
   out(join(img, 'programme-logo.svg'), footerLogo(PROGRAMME));
   out(join(img, 'partner-logo.svg'), footerLogo(PARTNER));
   out(join(img, 'maker-logo.svg'), footerLogo(MAKER));
+  nativeArt({ logoMark, textPath, textWidth, renderPng, out, root: ROOT });
 
   for (const [file, kind, mood, season, opts] of CATEGORY_PICTURES) {
     const S = new Scene(`category:${kind}`, mood, season);
