@@ -61,9 +61,10 @@ export function nativeArt(tools) {
   const c = ICON / 2;
   // Full-bleed icon for iOS and older Android: no transparency, mark at about 60 %.
   out(join(dir, 'icon-only.png'), renderPng(svg(ICON, backdrop(ICON, LIGHT) + ripples(ICON, c + 318, LIGHT.rule, 0.5) + placedMark(logoMark, c, c - 40, 600))));
-  // Adaptive icon: the mark stays inside the 66/108 safe circle that every launcher mask keeps.
-  out(join(dir, 'icon-foreground.png'), renderPng(svg(ICON, placedMark(logoMark, c, c - 4, 480))));
-  out(join(dir, 'icon-background.png'), renderPng(svg(ICON, backdrop(ICON, LIGHT))));
+  // Adaptive icon: @capacitor/assets insets both layers to the 72/108 visible part, so these are
+  // the full-bleed icon in two layers; the leaf tip stays inside the 66 dp circle every mask keeps.
+  out(join(dir, 'icon-foreground.png'), renderPng(svg(ICON, placedMark(logoMark, c, c - 40, 600))));
+  out(join(dir, 'icon-background.png'), renderPng(svg(ICON, backdrop(ICON, LIGHT) + ripples(ICON, c + 318, LIGHT.rule, 0.5))));
   out(join(dir, 'splash.png'), renderPng(splash(tools, LIGHT)));
   out(join(dir, 'splash-dark.png'), renderPng(splash(tools, DARK)));
 }
