@@ -107,7 +107,7 @@ function syncCleanly(dir) {
   });
   const output = `${run.stdout}\n${run.stderr}`;
   if (run.status !== 0) fail(`npx cap sync exited with ${run.status}:\n${output}`);
-  if (/Configuration required/i.test(output)) fail(`npx cap sync asks for configuration:\n${output}`);
+  if (/Configuration required/i.test(output)) fail(`npx cap sync asks for configuration:\n${output.slice(output.search(/\[warn\][^\n]*Configuration required/i))}`);
   const warnings = output.split('\n').filter((line) => /\[warn\]|\[error\]/.test(line) && !TOOL_MISSING.some((re) => re.test(line)));
   if (warnings.length) fail(`npx cap sync warned:\n${warnings.join('\n')}`);
   console.log(`npx cap sync in a clean copy: exit ${run.status}, ${warnings.length} warning(s)`);
