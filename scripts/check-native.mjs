@@ -82,18 +82,16 @@ const sameSet = (a, b) => a.length === b.length && [...a].sort().join('\n') === 
 
 // ---------------------------------------------------------------- 1. sync in a clean copy
 
-function cleanCopy() {
+function cleanCopy(dir) {
   const listed = spawnSync('git', ['ls-files', '-z', '--cached', '--others', '--exclude-standard'], { cwd: ROOT, encoding: 'utf8' });
   if (listed.status !== 0) throw new Error(`git ls-files failed: ${listed.stderr}`);
-  const dir = mkdtempSync(join(tmpdir(), 'meravin-native-'));
   for (const file of listed.stdout.split('\0').filter(Boolean)) {
-    if (!existsSync(join(ROOT, file))) continue; // deleted, not yet committed
+    if (!existsSync(join(ROOT, file)) || /^(node_modules|www)(\/|$)/.test(file)) continue; // deleted, or linked below
     mkdirSync(dirname(join(dir, file)), { recursive: true });
     cpSync(join(ROOT, file), join(dir, file));
   }
   symlinkSync(join(ROOT, 'node_modules'), join(dir, 'node_modules'), 'dir');
   cpSync(join(ROOT, 'www'), join(dir, 'www'), { recursive: true });
-  return dir;
 }
 
 // Machines without Xcode tools say so on every sync; that is no configuration problem.
@@ -299,8 +297,9 @@ const context = {
   patterns: readRoutePatterns(),
 };
 checkRouteReader();
-const copy = cleanCopy();
+const copy = mkdtempSync(join(tmpdir(), 'meravin-native-'));
 try {
+  cleanCopy(copy);
   syncCleanly(copy);
   checkEntries(projectOf(copy), needs(context));
 } finally {
