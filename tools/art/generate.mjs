@@ -8,6 +8,7 @@ import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { dirname, join, relative, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { drawRegion } from './region.mjs';
+import { nativeArt } from './native.mjs';
 
 const HERE = dirname(fileURLToPath(import.meta.url));
 const ROOT = resolve(HERE, '../..');
@@ -1493,6 +1494,7 @@ async function main() {
   out(join(img, 'programme-logo.svg'), footerLogo(PROGRAMME));
   out(join(img, 'partner-logo.svg'), footerLogo(PARTNER));
   out(join(img, 'maker-logo.svg'), footerLogo(MAKER));
+  nativeArt({ logoMark, textPath, textWidth, renderPng, out, root: ROOT });
 
   for (const [file, kind, mood, season, opts] of CATEGORY_PICTURES) {
     const S = new Scene(`category:${kind}`, mood, season);

@@ -1,5 +1,6 @@
 import type { Provider } from '@angular/core';
 import { APP_SETTINGS } from '../core/global.service';
+import { AppLinks } from '../core/platform/app-links';
 import { KeyValueStore } from '../core/platform/key-value-store';
 import { SecureStore } from '../core/platform/secure-store';
 import type { Settings } from '../core/settings';
@@ -85,4 +86,21 @@ export function storeProviders(): { providers: Provider[]; plain: MemoryStore; s
       { provide: SecureStore, useValue: secure },
     ],
   };
+}
+
+/** Links into the app as the device would hand them over; `emit` plays one. */
+export class FakeAppLinks extends AppLinks {
+  private open: ((url: string) => void) | undefined;
+
+  async listen(open: (url: string) => void): Promise<void> {
+    this.open = open;
+  }
+
+  get listening(): boolean {
+    return this.open !== undefined;
+  }
+
+  emit(url: string): void {
+    this.open?.(url);
+  }
 }

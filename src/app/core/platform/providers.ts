@@ -1,4 +1,5 @@
 import type { Provider } from '@angular/core';
+import { AppLinks, CapacitorAppLinks, NoAppLinks } from './app-links';
 import { BarcodeScanner, MlKitBarcodeScanner, NoBarcodeScanner } from './barcode';
 import { BrowserChrome, CapacitorChrome, DeviceChrome } from './device-chrome';
 import { KeyValueStore, PreferencesStore } from './key-value-store';
@@ -15,5 +16,6 @@ export function platformProviders(isDevice: boolean): Provider[] {
     { provide: DeviceChrome, useClass: isDevice ? CapacitorChrome : BrowserChrome },
     { provide: BarcodeScanner, useClass: isDevice ? MlKitBarcodeScanner : NoBarcodeScanner },
     { provide: MediaPlayer, useClass: isDevice ? DeviceMediaPlayer : BrowserMediaPlayer },
+    { provide: AppLinks, useClass: isDevice ? CapacitorAppLinks : NoAppLinks },
   ];
 }
