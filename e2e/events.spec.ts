@@ -111,7 +111,7 @@ test.describe('schedule', () => {
     const bath = events.find((e) => e.event_categories === 'Bath') as EventRecord;
     await expect(item(page, bath.event_title).locator('ion-label')).toHaveCSS('border-left-color', 'rgb(172, 40, 43)');
 
-    await settle(page);
+    await settle(page, { dismissToasts: true });
     await screenshot(page, 'events-schedule');
     await expectAccessible(page);
 
@@ -123,7 +123,7 @@ test.describe('schedule', () => {
     expect((await patched).ok()).toBeTruthy();
     await expect(schedule(page).locator('ion-item.event h2')).toHaveText([today[0].event_title, today[1].event_title]);
     expect(await storedFavourites(request, user)).toEqual([Number(today[0].event_nid), Number(today[1].event_nid)]);
-    await settle(page);
+    await settle(page, { dismissToasts: true });
     await screenshot(page, 'events-favorites');
     await expectAccessible(page);
     expect(consoleErrors).toEqual([]);
@@ -147,7 +147,7 @@ test.describe('schedule', () => {
     await expect(shown.locator('.label')).toHaveText('Σημεία ενδιαφέροντος');
     await expect(shown.locator('.poi ion-chip')).not.toHaveCount(0);
     await expect(shown.locator('.add-to-calendar')).toHaveCount(0);
-    await settle(page);
+    await settle(page, { dismissToasts: true });
     await screenshot(page, 'events-detail');
     await expectAccessible(page);
 
@@ -224,7 +224,8 @@ test.describe('event detail', () => {
     await expect(missing.locator('.favorite')).toHaveCount(0);
     await expect(missing.locator('.poster')).toHaveCount(0);
     await expect(missing.locator('ion-back-button')).toBeVisible();
-    await settle(page);
+    await settle(page, { dismissToasts: true });
+    await screenshot(page, 'events-not-found');
     await expectAccessible(page);
   });
 
