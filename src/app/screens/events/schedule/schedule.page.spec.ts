@@ -115,20 +115,4 @@ describe('SchedulePage', () => {
     http.expectNone({ method: 'PATCH' });
     vi.restoreAllMocks();
   });
-
-  it('drops the replies of an entry that a newer entry has overtaken', async () => {
-    const { page, http, loading } = setUp();
-    page.ionViewWillEnter();
-    const first = http.expectOne(EVENTS_EL);
-    page.ionViewWillEnter();
-    const second = http.expectOne(EVENTS_EL);
-    second.flush([SERVER_LIST[0]]);
-    await settled();
-    first.flush(SERVER_LIST);
-    await settled();
-    expect(page.events()?.map((e) => e.event_nid)).toEqual(['61']);
-    http.expectOne(USER).flush({});
-    await settled();
-    expect(loading.shown).toBe(loading.dismissed);
-  });
 });

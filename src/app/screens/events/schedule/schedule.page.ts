@@ -41,8 +41,6 @@ export class SchedulePage {
 
   /** Updates go out only after this entry has read the user record, so a switch never wipes it. */
   private readState: ReadState = 'unread';
-  /** Replies of an earlier entry that arrive after a newer one began are dropped. */
-  private generation = 0;
 
   readonly plainText = plainText;
   readonly dateOf = dateOf;
@@ -98,7 +96,6 @@ export class SchedulePage {
   }
 
   private async load(english: boolean): Promise<void> {
-    const generation = ++this.generation;
     this.readState = 'unread';
     const texts = english ? 'en' : 'el';
     // One indicator over both requests: the record is asked for only once the list is in.
@@ -108,10 +105,6 @@ export class SchedulePage {
       { context: 'schedule: loading the events', toast: MESSAGES.listFailed[texts] },
       { indicator: false },
     );
-    if (generation !== this.generation) {
-      void this.loading.dismissLoading();
-      return;
-    }
     if (!list.ok) {
       this.readState = 'failed';
       void this.loading.dismissLoading();
@@ -128,9 +121,6 @@ export class SchedulePage {
       { indicator: false },
     );
     void this.loading.dismissLoading();
-    if (generation !== this.generation) {
-      return;
-    }
     if (!record.ok) {
       this.readState = 'failed';
       return;
