@@ -86,13 +86,18 @@ async function openCalendar(page: Page): Promise<ReturnType<typeof calendarParts
   return parts;
 }
 
-/** Transitions over, and no pressed button still showing its ripple, which tints the colours axe checks. */
+/**
+ * Transitions over, inside the components' shadow trees too, and no pressed button still showing
+ * its ripple: a fading ripple tints the colours that axe and the screenshots check.
+ */
 async function calm(page: Page): Promise<void> {
   await settle(page);
-  await page.waitForFunction(() =>
-    [...document.querySelectorAll('ion-ripple-effect')].every((r) => (r.shadowRoot?.childElementCount ?? 0) === 0) &&
-    document.querySelectorAll('.ion-activated').length === 0,
-  );
+  await page.waitForFunction(() => {
+    const roots = [...document.querySelectorAll('*')].flatMap((e) => (e.shadowRoot ? [e.shadowRoot] : []));
+    const running = roots.some((root) => [...root.children].some((c) => c.getAnimations({ subtree: true }).some((a) => a.playState === 'running')));
+    const ripples = roots.some((root) => [...root.querySelectorAll('ion-ripple-effect')].some((r) => (r.shadowRoot?.childElementCount ?? 0) > 0));
+    return !running && !ripples && document.querySelectorAll('.ion-activated').length === 0;
+  });
 }
 
 async function box(locator: Locator) {
