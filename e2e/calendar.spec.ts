@@ -273,9 +273,11 @@ test.describe('calendar', () => {
     await cal.column(today).getByRole('button', { name: WALK }).click();
     const encoded = encodeURIComponent(title);
     await expect(page).toHaveURL(new RegExp(`/schedule/session/${encoded}\\?title=${encoded}$`));
-    await expect(page.locator('page-session-detail')).toBeVisible();
+    const detail = page.locator('page-session-detail');
+    await expect(detail.locator('h1.title')).toHaveText(title);
+    await expect(detail.locator('.poster img')).toHaveAttribute('alt', title);
 
-    await page.goBack();
+    await detail.locator('ion-back-button').click();
     await expect(page).toHaveURL(/\/calendar$/);
     await expect(cal.title).toHaveText(format(today, 'MMMM yyyy', { locale: el }));
     await expect(cal.mode('ΜΗΝΑΣ')).toHaveAttribute('color', 'primary');

@@ -73,4 +73,28 @@ describe('CalendarViewComponent', () => {
     fixture.detectChanges();
     expect(host.titles.at(-1)).toBe('June 01, 2026');
   });
+
+  it('moves one period on a sideways swipe and to the neighbouring month on a tap of its day', () => {
+    const { fixture, host, el } = render();
+    const swipe = (dx: number, dy: number) => {
+      const at = (x: number, y: number) => ({ changedTouches: [{ clientX: x, clientY: y }] }) as unknown as TouchEvent;
+      host.view().onTouchStart(at(200, 300));
+      host.view().onTouchEnd(at(200 + dx, 300 + dy));
+      fixture.detectChanges();
+    };
+    swipe(-120, 10);
+    expect(host.titles.at(-1)).toBe('April 2026');
+    swipe(0, -200);
+    swipe(30, 0);
+    expect(host.titles.at(-1)).toBe('April 2026');
+    swipe(120, -20);
+    expect(host.titles.at(-1)).toBe('March 2026');
+
+    const outside = [...el.querySelectorAll<HTMLElement>('[role="gridcell"].outside')].at(-1);
+    expect(outside?.getAttribute('aria-label')).toBe('Saturday 11 April 2026');
+    outside?.click();
+    fixture.detectChanges();
+    expect(host.titles.at(-1)).toBe('April 2026');
+    expect(el.querySelector('[role="gridcell"][aria-selected="true"]')?.getAttribute('aria-label')).toBe('Saturday 11 April 2026');
+  });
 });
