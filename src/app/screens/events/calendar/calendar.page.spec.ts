@@ -44,7 +44,7 @@ describe('CalendarPage', () => {
 
     global.language = 'en';
     page.ionViewWillEnter();
-    expect(page.isGreek).toBe(false);
+    expect(page.isGreek()).toBe(false);
     expect(page.calendar().locale).toBe('en-US');
     expect(page.eventSource).toEqual([]);
     http.expectOne(`${BASE}/jsonapi/events`).flush(EVENTS.slice(1));
@@ -64,6 +64,19 @@ describe('CalendarPage', () => {
     expect(page.calendar().mode).toBe('month');
     expect(page.calendar().currentDate.getTime()).toBeGreaterThanOrEqual(before);
     http.expectOne(`${BASE}/el/jsonapi/events`);
+  });
+
+  it('adds no second copy when an earlier entry\'s reply arrives after a later entry', () => {
+    const { page, http, global } = setUp();
+    page.ionViewWillEnter();
+    const first = http.expectOne(`${BASE}/el/jsonapi/events`);
+    page.ionViewWillEnter();
+    const second = http.expectOne(`${BASE}/el/jsonapi/events`);
+    second.flush(EVENTS);
+    first.flush(EVENTS.slice(1));
+    expect(page.eventSource.map((e) => e.title)).toEqual(['Evening', 'Morning']);
+    // The cache still takes the last reply that arrived.
+    expect(global.events).toEqual(EVENTS.slice(1));
   });
 
   it('logs a failed list and shows nothing else, keeping the cache', () => {

@@ -33,11 +33,15 @@ export class CalendarPage {
   private readonly view = viewChild(CalendarViewComponent);
 
   readonly calendar = signal<CalendarState>({ mode: 'month', locale: 'el', currentDate: new Date() });
-  eventSource: CalendarEntry[] = [];
+  /** One list for the screen's life: the view holds it and re-reads it on request. */
+  readonly eventSource: CalendarEntry[] = [];
   readonly dateTitle = signal<string | undefined>(undefined);
-  isGreek = true;
+  readonly isGreek = signal(true);
 
   readonly messages = CALENDAR_MESSAGES;
+
+  /** Counts the loads, so that a reply overtaken by a later entry's load adds no second copy. */
+  private loads = 0;
 
   readonly modes: { mode: CalendarMode; label: string }[] = [
     { mode: 'month', label: 'ΜΗΝΑΣ' },
@@ -52,10 +56,10 @@ export class CalendarPage {
 
   ionViewWillEnter(): void {
     this.language.apply();
-    this.isGreek = this.language.isGreek();
+    this.isGreek.set(this.language.isGreek());
     // Every entry, also the return from a detail, starts again at the month of today.
-    this.calendar.set({ mode: 'month', locale: this.isGreek ? 'el' : 'en-US', currentDate: new Date() });
-    this.eventSource = [];
+    this.calendar.set({ mode: 'month', locale: this.isGreek() ? 'el' : 'en-US', currentDate: new Date() });
+    this.eventSource.length = 0;
     this.view()?.loadEvents();
     this.loadEvents();
   }
@@ -65,11 +69,15 @@ export class CalendarPage {
   }
 
   loadEvents(): void {
+    const load = ++this.loads;
     const request = this.language.isEnglish() ? this.eventsService.getEvents() : this.eventsService.getEventsGreek();
     request.subscribe({
       next: (events) => {
         const list = Array.isArray(events) ? events : [];
         this.global.events = list;
+        if (load !== this.loads) {
+          return;
+        }
         for (const event of list) {
           this.addEvent(event);
         }
