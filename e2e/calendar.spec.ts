@@ -158,7 +158,7 @@ test.describe('calendar', () => {
     const { events, today } = await alignClock(page, request);
     const cal = await openCalendar(page);
     const monday = startOfWeek(today, { weekStartsOn: 1 });
-    const weekTitle = (d: Date) => format(startOfWeek(d, { weekStartsOn: 1 }), "MMMM yyyy, 'Week' w", { locale: el });
+    const weekTitle = (d: Date) => format(d, "MMMM yyyy, 'Week' w", { locale: el, weekStartsOn: 1 });
     const dayTitle = (d: Date) => format(d, 'MMMM dd, yyyy', { locale: el });
 
     await cal.mode('ΕΒΔΟΜΑΔΑ').click();
@@ -201,6 +201,8 @@ test.describe('calendar', () => {
     expect(Math.abs(talkBox.width - picnicBox.width)).toBeLessThan(2);
     expect(picnicBox.x).toBeGreaterThanOrEqual(talkBox.x + talkBox.width - 1);
     expect(picnicBox.y).toBeLessThan(talkBox.y + talkBox.height);
+    await calm(page);
+    await screenshot(page, 'calendar-week-overlap');
 
     await cal.mode('ΗΜΕΡΑ').click();
     await expect(cal.mode('ΗΜΕΡΑ')).toHaveAttribute('color', 'primary');
@@ -267,7 +269,7 @@ test.describe('calendar', () => {
     await expect(cal.lines).toContainText([WALK]);
 
     await cal.mode('ΕΒΔΟΜΑΔΑ').click();
-    await move(cal.next, cal.title, [format(startOfWeek(addWeeks(today, 1), { weekStartsOn: 1 }), "MMMM yyyy, 'Week' w", { locale: el })]);
+    await move(cal.next, cal.title, [format(addWeeks(today, 1), "MMMM yyyy, 'Week' w", { locale: el, weekStartsOn: 1 })]);
     await cal.back.click();
     const title = 'Ξενάγηση στο Άλσος Πλατάνων';
     await cal.column(today).getByRole('button', { name: WALK }).click();

@@ -182,9 +182,11 @@ describe('period titles and moves', () => {
     expect(periodTitle(mode, at('2026-03-12T12:00:00'), locale)).toBe(title);
   });
 
-  it('names the week after its Monday, also on its Sunday', () => {
-    expect(periodTitle('week', at('2026-03-01T12:00:00'), 'en-US')).toBe('February 2026, Week 9');
+  it('numbers the week from Monday, as drawn, in both locales', () => {
+    // Sunday 1 March 2026 is drawn in the week from Monday 23 February.
+    expect(periodTitle('week', at('2026-03-01T12:00:00'), 'en-US')).toBe('March 2026, Week 9');
     expect(periodTitle('week', at('2026-02-23T12:00:00'), 'en-US')).toBe('February 2026, Week 9');
+    expect(periodTitle('week', at('2026-03-01T12:00:00'), 'el')).toBe('Μαρτίου 2026, Week 9');
   });
 
   it('heads the columns with the locale abbreviated weekday names', () => {

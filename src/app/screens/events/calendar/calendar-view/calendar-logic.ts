@@ -81,8 +81,8 @@ export function periodTitle(mode: CalendarMode, date: Date, locale: CalendarLoca
     case 'month':
       return format(date, 'MMMM yyyy', options);
     case 'week':
-      // Named after the first day shown, so the title does not change while moving inside the week.
-      return format(periodStart('week', date, settings), "MMMM yyyy, 'Week' w", options);
+      // Weeks are numbered the way the view draws them, so every day shown has the same number.
+      return format(date, "MMMM yyyy, 'Week' w", { ...options, weekStartsOn: weekStart(settings.startingDayWeek) });
     default:
       return format(date, 'MMMM dd, yyyy', options);
   }

@@ -65,7 +65,7 @@ describe('CalendarViewComponent', () => {
     fixture.detectChanges();
     host.view().slideNext();
     fixture.detectChanges();
-    expect(host.titles.slice(2)).toEqual(['March 2026, Week 14', 'April 2026, Week 15']);
+    expect(host.titles.slice(2)).toEqual(['April 2026, Week 14', 'April 2026, Week 15']);
 
     // A new date from the owner wins over where the user went.
     host.date.set(new Date(2026, 5, 1));
