@@ -54,7 +54,7 @@ function setUp(library: () => Promise<typeof google.maps>) {
   const page = create(MapPage);
   const element = document.createElement('div');
   Object.assign(page, { mapArea: () => ({ nativeElement: element }) });
-  page.ngAfterViewInit();
+  page.ionViewDidEnter();
   const points = screen.http.expectOne(`${BASE}/el/jsonapi/pois3`);
   return { ...screen, page, points };
 }

@@ -1,16 +1,16 @@
 /// <reference types="google.maps" />
-import { type AfterViewInit, Component, DOCUMENT, type ElementRef, type OnDestroy, inject, signal, viewChild } from '@angular/core';
+import { Component, DOCUMENT, type ElementRef, type OnDestroy, inject, signal, viewChild } from '@angular/core';
 import { addIcons } from 'ionicons';
 import { cloudOfflineOutline, refreshOutline } from 'ionicons/icons';
 import { PoisData } from '../../../api/pois-data';
 import type { Poi } from '../../../api/records';
 import { GlobalService } from '../../../core/global.service';
-import { LanguageService } from '../../../core/language';
+import { LanguageService, pick } from '../../../core/language';
 import { LoadingIndicatorService } from '../../../core/loading-indicator.service';
 import { MapsLoader } from '../../../core/platform/maps-loader';
 import { UrlOpener } from '../../../core/platform/url-opener';
 import { RequestRunner } from '../../../core/request';
-import { MAP_MESSAGES } from './map-messages';
+import { LIST_FAILED, MAP_MESSAGES } from './map-messages';
 import { MAP_CENTRE, MAP_ZOOM, MARKER_SIZE, type MarkerDescription, infoWindowContent, markerFor, markerPicture } from './markers';
 
 /** Wait between the library being ready and the map being drawn. */
@@ -24,7 +24,7 @@ export type MapState = 'loading' | 'ready' | 'failed';
   styleUrl: './map.page.scss',
   standalone: false,
 })
-export class MapPage implements AfterViewInit, OnDestroy {
+export class MapPage implements OnDestroy {
   private readonly global = inject(GlobalService);
   private readonly language = inject(LanguageService);
   private readonly pois = inject(PoisData);
@@ -49,7 +49,8 @@ export class MapPage implements AfterViewInit, OnDestroy {
   /** Descriptions that already have their marker, so none is placed twice. */
   private readonly placed = new Set<MarkerDescription>();
   private indicatorOpen = false;
-  private destroyed = false;
+  /** The current opening; work of an earlier one is dropped. */
+  private run = 0;
   private delay: ReturnType<typeof setTimeout> | undefined;
 
   constructor() {
@@ -61,15 +62,32 @@ export class MapPage implements AfterViewInit, OnDestroy {
     this.isGreek = this.language.isGreek();
   }
 
-  ngAfterViewInit(): void {
+  /**
+   * Every opening starts afresh: the list, the library, the wait, a new map. The page may be
+   * kept between openings, so this runs on each entry, once its view has been laid out.
+   */
+  ionViewDidEnter(): void {
+    const run = ++this.run;
+    clearTimeout(this.delay);
+    this.map = undefined;
+    this.mapPOIsCoord = [];
+    this.placed.clear();
+    this.shown.set(false);
+    this.state.set('loading');
     this.showIndicator();
     this.isGreek = this.language.isGreek();
-    void this.fetchPoints(this.language.isEnglish());
-    void this.drawMap();
+    void this.fetchPoints(run, this.language.isEnglish());
+    void this.drawMap(run);
+  }
+
+  ionViewWillLeave(): void {
+    this.run++;
+    clearTimeout(this.delay);
+    this.hideIndicator();
   }
 
   ngOnDestroy(): void {
-    this.destroyed = true;
+    this.run++;
     clearTimeout(this.delay);
   }
 
@@ -77,14 +95,17 @@ export class MapPage implements AfterViewInit, OnDestroy {
   retry(): void {
     this.state.set('loading');
     this.showIndicator();
-    void this.drawMap();
+    void this.drawMap(this.run);
   }
 
-  private async fetchPoints(english: boolean): Promise<void> {
+  private async fetchPoints(run: number, english: boolean): Promise<void> {
     const result = await this.runner.run(english ? this.pois.getPOIs() : this.pois.getPOIsGreek(), {
       context: 'map: loading points of interest',
-      toast: this.language.pick({ el: 'Παρουσιάστηκε πρόβλημα με τη λήψη των δεδομένων σας.', en: 'There was an error getting your data.' }),
+      toast: () => (run === this.run ? pick(english ? 'en' : 'el', LIST_FAILED) : undefined),
     }, { indicator: false });
+    if (run !== this.run) {
+      return;
+    }
     if (!result.ok) {
       this.hideIndicator();
       return;
@@ -101,24 +122,30 @@ export class MapPage implements AfterViewInit, OnDestroy {
     this.placeMarkers();
   }
 
-  private async drawMap(): Promise<void> {
+  private async drawMap(run: number): Promise<void> {
     let maps: typeof google.maps;
     try {
       maps = await this.loader.library(this.global.GOOGLE_API_KEY);
     } catch (error) {
-      if (!this.destroyed) {
+      if (run === this.run) {
         console.error(error instanceof Error ? error.message : 'google maps not available');
         this.hideIndicator();
         this.state.set('failed');
       }
       return;
     }
-    await new Promise<void>((resolve) => (this.delay = setTimeout(resolve, MAP_DELAY_MS)));
-    if (this.destroyed) {
+    if (run !== this.run) {
       return;
     }
+    await new Promise<void>((resolve) => (this.delay = setTimeout(resolve, MAP_DELAY_MS)));
+    if (run !== this.run) {
+      return;
+    }
+    const area = this.mapArea().nativeElement;
+    // the nodes of an earlier opening's map go
+    area.replaceChildren();
     this.maps = maps;
-    this.map = new maps.Map(this.mapArea().nativeElement, { center: MAP_CENTRE, zoom: MAP_ZOOM });
+    this.map = new maps.Map(area, { center: MAP_CENTRE, zoom: MAP_ZOOM });
     maps.event.addListenerOnce(this.map, 'idle', () => this.shown.set(true));
     this.state.set('ready');
     this.placeMarkers();
