@@ -227,6 +227,18 @@ test.describe('search', () => {
     await screenshot(page, 'search-el');
     await expectAccessible(page);
 
+    // scrolled a little past the top of its card, the first divider stays pinned at the top
+    const offsets = await page.locator('app-search ion-content').evaluate(async (content) => {
+      const scroller = await (content as HTMLIonContentElement).getScrollElement();
+      const card = content.querySelector('ion-card')!;
+      scroller.scrollTop += card.getBoundingClientRect().top - scroller.getBoundingClientRect().top + 24;
+      await new Promise((resolve) => requestAnimationFrame(resolve));
+      const top = scroller.getBoundingClientRect().top;
+      return { card: card.getBoundingClientRect().top - top, divider: card.querySelector('ion-item-divider')!.getBoundingClientRect().top - top };
+    });
+    expect(offsets.card).toBeLessThan(-20);
+    expect(Math.abs(offsets.divider)).toBeLessThanOrEqual(1);
+
     await page.locator('app-search .globe-button').click();
     await page.locator('app-language-popover ion-item', { hasText: 'English' }).click();
     // a language change starts again from the home
