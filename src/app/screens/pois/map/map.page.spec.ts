@@ -91,6 +91,25 @@ describe('MapPage', () => {
     expect(page.shown()).toBe(true);
   });
 
+  it('a new opening starts afresh and drops the work of the one left before its map', async () => {
+    const fake = fakeMaps();
+    const { page, points, http, loading } = setUp(async () => fake.maps);
+    points.flush(LIST);
+    await vi.advanceTimersByTimeAsync(MAP_DELAY_MS / 2);
+    page.ionViewWillLeave();
+    expect(loading.dismissed).toBe(1);
+    await vi.advanceTimersByTimeAsync(MAP_DELAY_MS);
+    expect(fake.calls.maps).toEqual([]);
+
+    page.ionViewDidEnter();
+    http.expectOne(`${BASE}/el/jsonapi/pois3`).flush(LIST);
+    await vi.advanceTimersByTimeAsync(MAP_DELAY_MS);
+    expect(fake.calls.maps).toHaveLength(1);
+    expect(fake.calls.markers.map((m) => m.title)).toEqual(['Crystal Lake', 'Old Dam']);
+    expect(page.mapPOIsCoord).toHaveLength(2);
+    expect(loading).toEqual({ shown: 2, timed: 0, dismissed: 2 });
+  });
+
   it('shows the failure state with a retry when the library cannot be had', async () => {
     const fake = fakeMaps();
     const errors = vi.spyOn(console, 'error').mockImplementation(() => undefined);
