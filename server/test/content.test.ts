@@ -187,8 +187,10 @@ describe('search', () => {
   });
 
   it('finds every kind, plain-text titles, hotel hits with their link', async () => {
-    const kinds = new Set((await hits('', 'lake')).map((h) => h.node_type));
-    expect(kinds).toEqual(new Set(['poi', 'event', 'trip', 'article', 'hotel']));
+    for (const [lang, q] of [['', 'lake'], ['/el', 'λίμνη'], ['/el', 'θερμ']] as const) {
+      const kinds = new Set((await hits(lang, q)).map((h) => h.node_type));
+      expect(kinds, q).toEqual(new Set(['poi', 'event', 'trip', 'article', 'hotel']));
+    }
     const [hotel] = await hits('/el', 'guesthouse');
     expect(hotel).toEqual({
       node_type: 'hotel',

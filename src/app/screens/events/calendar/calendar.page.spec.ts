@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
 import type { Event } from '../../../api/records';
-import { BASE, create, setUpScreen } from '../../pois/pois-testing';
+import { BASE, create, setUpHarness } from '../../../testing/harness';
 import { detailLink } from './calendar-entries';
 import { CalendarPage } from './calendar.page';
 
@@ -25,7 +25,7 @@ const EVENTS = [
 ];
 
 function setUp() {
-  const screen = setUpScreen();
+  const screen = setUpHarness();
   const page = create(CalendarPage);
   return { ...screen, page };
 }
@@ -87,14 +87,15 @@ describe('CalendarPage', () => {
     http.expectOne(`${BASE}/el/jsonapi/events`).flush({ message: 'down' }, { status: 503, statusText: 'Unavailable' });
     expect(log).toHaveBeenCalledWith('calendar: loading the events', { status: 503, message: 'down' });
     expect(toasts).toEqual([]);
-    expect(loading).toEqual({ shown: 0, timed: 0, dismissed: 0 });
+    expect(loading).toEqual({ shown: 0, dismissed: 0 });
+    expect(loading.timed).toBe(0);
     expect(page.eventSource).toEqual([]);
     expect(global.events).toBe(EVENTS);
     log.mockRestore();
   });
 
   it('opens the detail with the title as one path segment and as the title query', () => {
-    setUpScreen();
+    setUpHarness();
     const router = TestBed.inject(Router);
     const link = detailLink({ title: 'Walk / Talk & more?', startTime: new Date(), endTime: new Date(), allDay: false, desc: '' });
     expect(router.serializeUrl(router.createUrlTree(link.commands, { queryParams: link.queryParams }))).toBe(
