@@ -1,22 +1,13 @@
 // Account endpoints: login, registration, the user record and password reset.
-import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { CATEGORY_TERM_IDS } from './data/categories.js';
 import { EVENT_IDS } from './data/events.js';
 import { POI_IDS } from './data/pois.js';
+import { HttpError } from './errors.js';
 import { hashPassword, listsOf, verifyPassword, type Store, type UserLists, type UserRow } from './db.js';
 
 export const LOGIN_FAILED = 'Sorry, unrecognized username or password.';
 export const RESET_UNKNOWN = 'Unrecognized username or email address.';
-
-/** A failure that becomes a JSON answer { message } with its status. */
-export class HttpError extends Error {
-  constructor(
-    readonly statusCode: number,
-    message: string,
-  ) {
-    super(message);
-  }
-}
 
 const invalid = (message: string): HttpError => new HttpError(422, message);
 
@@ -233,8 +224,4 @@ export function registerAccountRoutes(app: FastifyInstance, store: Store, notice
     }
     return userRecord(store.byUid(user.uid) as UserRow);
   });
-}
-
-export function sendError(reply: FastifyReply, status: number, message: string): FastifyReply {
-  return reply.code(status).type('application/json; charset=utf-8').send({ message });
 }

@@ -6,9 +6,10 @@ import Fastify, { type FastifyInstance, type FastifyRequest } from 'fastify';
 import { readFile } from 'node:fs/promises';
 import { join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { HttpError, registerAccountRoutes, sendError } from './accounts.js';
+import { registerAccountRoutes } from './accounts.js';
 import { buildContent, registerContentRoutes } from './content.js';
 import { hashPassword, Store } from './db.js';
+import { HttpError, sendError } from './errors.js';
 
 export interface ServerOptions {
   /** SQLite file of the accounts; created with its folder when missing. */
