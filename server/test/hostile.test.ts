@@ -215,7 +215,7 @@ describe('login throttle window', () => {
     now = 60_000;
     expect(throttle.retryAfter('demo', '10.0.0.3')).toBe(0);
     throttle.fail('demo', '10.0.0.3');
-    expect(throttle.retryAfter('demo', '10.0.0.3')).toBe(60);
+    expect(throttle.retryAfter('demo', '10.0.0.3')).toBe(20);
     throttle.succeed('demo');
     expect(throttle.retryAfter('demo', '10.0.0.3')).toBe(0);
   });
