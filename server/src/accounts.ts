@@ -22,7 +22,8 @@ function objectBody(body: unknown): Record<string, unknown> {
 
 function rejectUnknown(body: Record<string, unknown>, allowed: readonly string[]): void {
   const extra = Object.keys(body).filter((k) => !allowed.includes(k));
-  if (extra.length > 0) throw invalid(`Unknown or read-only field: ${extra.join(', ')}.`);
+  // Names the fields allowed rather than the ones sent: those may be anything.
+  if (extra.length > 0) throw invalid(`Unknown or read-only field; allowed here: ${allowed.join(', ')}.`);
 }
 
 /** Reads `[{ value: "..." }]`, the entity form of a single text. */

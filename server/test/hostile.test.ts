@@ -83,6 +83,7 @@ describe('hostile requests', () => {
     ['br that is not compressed', 'POST', '/user/register?_format=json', fakeGzip, { 'Content-Encoding': 'br' }, 415, /Compressed/],
     ['deflate that is not compressed', 'PATCH', `/user/${own.uid}?_format=json`, fakeGzip, { ...own.headers, 'Content-Encoding': 'deflate' }, 415, /Compressed/],
     ['an address that does not decode', 'GET', '/media/%', undefined, {}, 400, /address is not valid/],
+    ['a field name that is markup', 'POST', '/user/register?_format=json', JSON.stringify({ '<script>alert(1)</script>': 1 }), {}, 422, /allowed here: name, mail/],
     ['a content type that is not JSON', 'POST', '/user/login?_format=json', '<x/>', { 'Content-Type': 'text/x-evil<script>' }, 415, /must be JSON/],
   ];
 
