@@ -1,5 +1,5 @@
 import { DOCUMENT } from '@angular/common';
-import { Component, type OnDestroy, inject } from '@angular/core';
+import { Component, NgZone, type OnDestroy, inject } from '@angular/core';
 import { NavigationEnd, Router, RouterLink, RouterLinkActive } from '@angular/router';
 import { IonApp } from '@ionic/angular/ion-app';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -42,6 +42,7 @@ import { GlobalService } from './core/global.service';
 import { pick } from './core/language';
 import { type MenuPage, menuFor } from './core/menu';
 import { COMMON_TEXTS } from './core/messages';
+import { AppLinks, routerPathOf } from './core/platform/app-links';
 import { DeviceChrome } from './core/platform/device-chrome';
 import { MapsLoader } from './core/platform/maps-loader';
 import { PlatformInfo } from './core/platform/platform-info';
@@ -86,6 +87,8 @@ export class AppComponent implements OnDestroy {
   private readonly push = inject(PushNotifService);
   private readonly restore = inject(SessionRestore);
   private readonly tokens = inject(TokenService);
+  private readonly links = inject(AppLinks);
+  private readonly zone = inject(NgZone);
   private readonly subscriptions: Subscription[] = [];
 
   loggedIn = false;
@@ -132,10 +135,18 @@ export class AppComponent implements OnDestroy {
 
   async initializeApp(): Promise<void> {
     await this.platform.ready();
+    this.links.listen((url) => this.openLink(url)).catch(() => console.warn('links into the app are not followed'));
     await this.chrome.ready().catch((error: unknown) => console.warn('status bar or splash screen', error));
     if (this.platformInfo.isDevice) {
       await this.push.init().catch(() => console.warn('push registration did not complete'));
     }
+  }
+
+  /** A link that opened the installed app leads to the screen a browser shows for it. */
+  openLink(url: string): void {
+    const path = routerPathOf(url);
+    // Device events arrive outside Angular's zone.
+    if (path) this.zone.run(() => void this.router.navigateByUrl(path));
   }
 
   async checkLoginStatus(): Promise<void> {
