@@ -1,6 +1,5 @@
-import { DOCUMENT } from '@angular/common';
-import { Component, NgZone, type OnDestroy, inject } from '@angular/core';
-import { NavigationEnd, Router, RouterLink, RouterLinkActive } from '@angular/router';
+import { ChangeDetectorRef, Component, NgZone, type OnDestroy, afterNextRender, inject } from '@angular/core';
+import { Router, RouterLink, RouterLinkActive } from '@angular/router';
 import { IonApp } from '@ionic/angular/ion-app';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
@@ -33,11 +32,11 @@ import {
   searchOutline,
   todayOutline,
 } from 'ionicons/icons';
-import { type Subscription, filter, first } from 'rxjs';
+import type { Subscription } from 'rxjs';
 import { AlertService } from './core/alert.service';
 import { AppEvents } from './core/app-events.service';
 import { EventChangeService } from './core/event-change.service';
-import { releaseFirstPaint } from './core/first-paint';
+import { whenIdle } from './core/first-paint';
 import { GlobalService } from './core/global.service';
 import { pick } from './core/language';
 import { type MenuPage, menuFor } from './core/menu';
@@ -75,6 +74,7 @@ import { UserData } from './core/user-data';
   ],
 })
 export class AppComponent implements OnDestroy {
+  private readonly cd = inject(ChangeDetectorRef);
   private readonly global = inject(GlobalService);
   private readonly userData = inject(UserData);
   private readonly events = inject(AppEvents);
@@ -112,16 +112,11 @@ export class AppComponent implements OnDestroy {
       personAddOutline,
       logOutOutline,
     });
-    // The map screen needs the library later; nothing waits for it now.
-    inject(MapsLoader)
-      .load(this.global.GOOGLE_API_KEY)
-      .catch(() => console.warn('Google Maps is not reachable'));
-    // The home removes the start drawing of index.html itself; any other first screen does it here.
-    const doc = inject(DOCUMENT);
-    this.subscriptions.push(
-      this.router.events.pipe(filter((e) => e instanceof NavigationEnd), first()).subscribe((e) => {
-        if (!e.urlAfterRedirects.startsWith('/categories')) void releaseFirstPaint(doc);
-      }),
+    // The map screen needs the library later; nothing waits for it, so it is asked for only once
+    // the first screen is drawn and the page has nothing else to do.
+    const maps = inject(MapsLoader);
+    afterNextRender(() =>
+      whenIdle(() => void maps.load(this.global.GOOGLE_API_KEY).catch(() => console.warn('Google Maps is not reachable'))),
     );
     this.subscriptions.push(this.changes.userChangeUserDataEvent.subscribe(() => void this.checkLoginStatus()));
     void this.initializeApp();
@@ -165,6 +160,7 @@ export class AppComponent implements OnDestroy {
         this.tokens.getUserToken(),
       ];
       this.showUserMenu();
+      this.cd.markForCheck();
       void Promise.all(reads).finally(() => this.restore.markRestored());
     }, 300);
   }

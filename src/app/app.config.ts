@@ -1,12 +1,12 @@
 import { provideHttpClient } from '@angular/common/http';
-import { type ApplicationConfig, inject, provideAppInitializer, provideZoneChangeDetection } from '@angular/core';
+import { type ApplicationConfig, inject, provideAppInitializer, provideZonelessChangeDetection } from '@angular/core';
 import { RouteReuseStrategy, provideRouter } from '@angular/router';
 import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
-import { provideIonicAngular } from '@ionic/angular/provide';
 import { provideTranslateService } from '@ngx-translate/core';
 import { provideTranslateHttpLoader } from '@ngx-translate/http-loader';
 import { routes } from './app.routes';
 import { APP_SETTINGS } from './core/global.service';
+import { provideIonic } from './core/ionic';
 import { LanguageService } from './core/language';
 import { platformProviders } from './core/platform/providers';
 import type { Settings } from './core/settings';
@@ -14,11 +14,11 @@ import type { Settings } from './core/settings';
 export function appConfig(settings: Settings, isDevice: boolean): ApplicationConfig {
   return {
     providers: [
-      provideZoneChangeDetection({ eventCoalescing: true }),
+      provideZonelessChangeDetection(),
       { provide: APP_SETTINGS, useValue: settings },
       { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
       // Overlay messages carry bold words and links; every outside text is escaped before it gets there.
-      provideIonicAngular({ innerHTMLTemplatesEnabled: true }),
+      provideIonic({ innerHTMLTemplatesEnabled: true }),
       provideRouter(routes),
       provideHttpClient(),
       // No fallback language: a key missing from the current dictionary shows itself.

@@ -19,3 +19,9 @@ export async function releaseFirstPaint(doc: Document, screen?: Element): Promis
   drawing.remove();
   doc.documentElement.classList.remove('first-home');
 }
+
+/** Runs work that nothing waits for when the main thread is idle (soon after, where idle callbacks are missing). */
+export function whenIdle(work: () => void): void {
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(() => work(), { timeout: 5000 });
+  else setTimeout(work, 200);
+}

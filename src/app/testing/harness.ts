@@ -1,6 +1,6 @@
 import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
-import type { Provider, Type } from '@angular/core';
+import { ChangeDetectorRef, type Provider, type Type } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { ActivatedRoute, Router, type UrlTree, convertToParamMap } from '@angular/router';
 import { AlertController } from '@ionic/angular/alert-controller';
@@ -79,6 +79,8 @@ export function setUpHarness(options: HarnessOptions = {}) {
         useValue: { addCategory: (id: string) => void tags.push(`+${id}`), removeCategory: (id: string) => void tags.push(`-${id}`) },
       },
       { provide: AlertController, useValue: { create: async (opts: FakeAlert) => (alerts.push(opts), { present: async () => undefined }) } },
+      // Pages are built without a view here; their marks for the next check have nothing to mark.
+      { provide: ChangeDetectorRef, useValue: { markForCheck: () => undefined, detectChanges: () => undefined } },
       {
         provide: ModalController,
         useValue: { create: async (opts: (typeof modals)[number]) => (modals.push(opts), { present: async () => undefined }), dismiss: async () => true },

@@ -1,4 +1,4 @@
-import { Component, inject, input } from '@angular/core';
+import { Component, EnvironmentInjector, inject, input } from '@angular/core';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -6,11 +6,11 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonMenuButton } from '@ionic/angular/ion-menu-button';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { PopoverController } from '@ionic/angular/popover-controller';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { globeOutline, logoRss } from 'ionicons/icons';
 import { GlobalService } from '../global.service';
+import { popoverController } from '../ionic';
 
 /** The common page header: menu or back button, translated title, globe and RSS buttons. */
 @Component({
@@ -20,7 +20,7 @@ import { GlobalService } from '../global.service';
   imports: [IonToolbar, IonButtons, IonMenuButton, IonBackButton, IonTitle, IonButton, IonIcon, TranslatePipe],
 })
 export class PageHeaderComponent {
-  private readonly popovers = inject(PopoverController);
+  private readonly environment = inject(EnvironmentInjector);
   private readonly global = inject(GlobalService);
 
   /** Dictionary key of the title. */
@@ -41,8 +41,11 @@ export class PageHeaderComponent {
   }
 
   async presentLanguagePopover(event: Event): Promise<void> {
-    const { LanguagePopoverPage } = await import('../language-popover/language-popover.page');
-    const popover = await this.popovers.create({ component: LanguagePopoverPage, event });
+    const [{ LanguagePopoverPage }, popovers] = await Promise.all([
+      import('../language-popover/language-popover.page'),
+      popoverController(this.environment),
+    ]);
+    const popover = await popovers.create({ component: LanguagePopoverPage, event });
     await popover.present();
   }
 }

@@ -1,4 +1,4 @@
-import { Directive, inject } from '@angular/core';
+import { ChangeDetectorRef, Directive, inject } from '@angular/core';
 import { Router } from '@angular/router';
 import { AuthService } from '../../api/auth.service';
 import { AlertService } from '../../core/alert.service';
@@ -9,6 +9,7 @@ import { RequestRunner } from '../../core/request';
 /** The services and language handling the account form pages share. */
 @Directive()
 export abstract class AccountFormPage {
+  protected readonly cd = inject(ChangeDetectorRef);
   protected readonly global = inject(GlobalService);
   protected readonly auth = inject(AuthService);
   protected readonly language = inject(LanguageService);
@@ -24,5 +25,6 @@ export abstract class AccountFormPage {
 
   ionViewWillEnter(): void {
     this.isGreek = this.language.isGreek();
+    this.cd.markForCheck();
   }
 }

@@ -1,4 +1,4 @@
-import { type AfterViewInit, Component, inject } from '@angular/core';
+import { type AfterViewInit, ChangeDetectorRef, Component, inject } from '@angular/core';
 import { Router } from '@angular/router';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { addIcons } from 'ionicons';
@@ -19,6 +19,7 @@ import { DIALOG_TEXTS, SUCCESS, failureToast } from '../messages';
   standalone: false,
 })
 export class AccountPage implements AfterViewInit {
+  private readonly cd = inject(ChangeDetectorRef);
   private readonly global = inject(GlobalService);
   private readonly auth = inject(AuthService);
   private readonly userData = inject(UserData);
@@ -46,10 +47,12 @@ export class AccountPage implements AfterViewInit {
 
   async getUsername(): Promise<void> {
     this.username = (await this.userData.getUsername()) ?? '';
+    this.cd.markForCheck();
   }
 
   async getEmail(): Promise<void> {
     this.email = (await this.userData.getEmail()) ?? '';
+    this.cd.markForCheck();
   }
 
   async changeUsername(): Promise<void> {

@@ -1,4 +1,5 @@
 import { NgModule } from '@angular/core';
+import { PopoverController } from '@ionic/angular/popover-controller';
 import { RouterModule } from '@angular/router';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -11,6 +12,8 @@ import { PageHeaderComponent } from '../../../core/page-header/page-header.compo
 import { AboutPage } from './about.page';
 
 @NgModule({
+  // Not in the app-wide providers, so that its overlay loads with this screen.
+  providers: [PopoverController],
   declarations: [AboutPage],
   imports: [
     IonHeader,

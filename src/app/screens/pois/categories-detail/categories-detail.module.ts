@@ -1,4 +1,5 @@
 import { NgModule } from '@angular/core';
+import { ModalController } from '@ionic/angular/modal-controller';
 import { RouterModule } from '@angular/router';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonCol } from '@ionic/angular/ion-col';
@@ -16,6 +17,8 @@ import { PoiCardComponent } from '../poi-card/poi-card.component';
 import { CategoriesDetailPage } from './categories-detail.page';
 
 @NgModule({
+  // Not in the app-wide providers, so that its overlay loads with this screen.
+  providers: [ModalController],
   declarations: [CategoriesDetailPage],
   imports: [
     IonHeader,

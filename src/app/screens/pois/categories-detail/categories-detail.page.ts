@@ -1,4 +1,4 @@
-import { Component, inject } from '@angular/core';
+import { ChangeDetectorRef, Component, inject } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { ModalController } from '@ionic/angular/modal-controller';
@@ -24,6 +24,7 @@ import { type ReadState, blockedMessage, confirmation, isSubscribedTo, planPrefe
   standalone: false,
 })
 export class CategoriesDetailPage {
+  private readonly cd = inject(ChangeDetectorRef);
   readonly global = inject(GlobalService);
   private readonly language = inject(LanguageService);
   private readonly route = inject(ActivatedRoute);
@@ -65,6 +66,7 @@ export class CategoriesDetailPage {
     if (this.global.isLoggedIn) {
       this.checkFavoriteCategory();
     }
+    this.cd.markForCheck();
   }
 
   checkFavoriteCategory(): void {
@@ -79,12 +81,14 @@ export class CategoriesDetailPage {
         // Each read tells the bell what the server keeps, also on a return to this screen.
         this.isSubscribed = isSubscribedTo(this.favoriteCategories, this.tagId);
         this.readState = 'read';
+        this.cd.markForCheck();
       },
       error: (error: unknown) => {
         if (round !== this.readRound) {
           return;
         }
         this.readState = 'failed';
+        this.cd.markForCheck();
         logError('categories-detail: reading the user record', error);
         void this.alerts.presentToast(this.language.pick(COMMON_TEXTS.dataFailure));
       },
@@ -106,6 +110,8 @@ export class CategoriesDetailPage {
 
   /** The accepted confirmation: indicator, device tag, then the stored preferences. */
   accept(): void {
+    // Called from the alert's button, outside any template listener.
+    this.cd.markForCheck();
     const change = planPreferenceChange(this.readState, this.favoriteCategories, this.isSubscribed, this.tagId);
     if (change.kind === 'blocked') {
       // Neither the device tag nor the bell moves, so both keep matching what the server holds.
@@ -121,7 +127,10 @@ export class CategoriesDetailPage {
     if (change.kind === 'update') {
       this.isSubscribed = change.subscribed;
       this.pois.updateNotificationsForPOICategory(this.global.userID ?? '', change.body).subscribe({
-        next: (record) => (this.favoriteCategories = record.field_preferences),
+        next: (record) => {
+          this.favoriteCategories = record.field_preferences;
+          this.cd.markForCheck();
+        },
         error: (error: unknown) => logError('categories-detail: updating notification preferences', error),
       });
     }

@@ -1,5 +1,5 @@
 import { DOCUMENT } from '@angular/common';
-import { ChangeDetectorRef, Component, ElementRef, type OnDestroy, type Type, inject } from '@angular/core';
+import { ChangeDetectorRef, Component, type OnDestroy, type Type, inject } from '@angular/core';
 import { Router } from '@angular/router';
 import { NavController } from '@ionic/angular/nav-controller';
 import { TranslateService } from '@ngx-translate/core';
@@ -32,7 +32,6 @@ export class CategoriesPage implements OnDestroy {
   private readonly nav = inject(NavController);
   private readonly router = inject(Router);
   private readonly cd = inject(ChangeDetectorRef);
-  private readonly host: ElementRef<HTMLElement> = inject(ElementRef);
   private readonly document = inject(DOCUMENT);
   private readonly changes: Subscription;
 
@@ -69,7 +68,7 @@ export class CategoriesPage implements OnDestroy {
   }
 
   ionViewDidEnter(): void {
-    void releaseFirstPaint(this.document, this.host.nativeElement);
+    void releaseFirstPaint(this.document, this.document.querySelector('app-categories') ?? undefined);
   }
 
   /** A language change (or a sign-in change) applies at once on this screen. */

@@ -1,4 +1,4 @@
-import { Component, inject } from '@angular/core';
+import { ChangeDetectorRef, Component, inject } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
 import { addIcons } from 'ionicons';
 import { musicalNoteOutline, playOutline, star, starHalf, starOutline, videocamOutline } from 'ionicons/icons';
@@ -20,6 +20,7 @@ import { type Star, ratingStars, ratingValue, splitMedia, youtubeId } from './me
   standalone: false,
 })
 export class SightDetailPage {
+  private readonly cd = inject(ChangeDetectorRef);
   private readonly global = inject(GlobalService);
   private readonly route = inject(ActivatedRoute);
   private readonly userData = inject(UserData);
@@ -52,6 +53,7 @@ export class SightDetailPage {
     this.isGreek = this.language.isGreek();
     this.sight = findSight(this.global.sights, this.route.snapshot.paramMap.get('sightId'));
     this.stars = ratingStars(this.sight?.field_google_places_id);
+    this.cd.markForCheck();
     if (!this.sight) {
       return;
     }

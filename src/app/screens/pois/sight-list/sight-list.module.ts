@@ -1,5 +1,6 @@
 import { NgTemplateOutlet } from '@angular/common';
 import { NgModule } from '@angular/core';
+import { ModalController } from '@ionic/angular/modal-controller';
 import { RouterModule } from '@angular/router';
 import { IonCol } from '@ionic/angular/ion-col';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -20,6 +21,8 @@ import { PoiCardComponent } from '../poi-card/poi-card.component';
 import { SightListPage } from './sight-list.page';
 
 @NgModule({
+  // Not in the app-wide providers, so that its overlay loads with this screen.
+  providers: [ModalController],
   declarations: [SightListPage],
   imports: [
     IonHeader,

@@ -1,4 +1,4 @@
-import { Component, type OnInit, inject } from '@angular/core';
+import { ChangeDetectorRef, Component, inject, type OnInit } from '@angular/core';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { AuthService } from '../../../api/auth.service';
 import { PoisData } from '../../../api/pois-data';
@@ -23,6 +23,7 @@ export type Segment = 'all' | 'favorites';
   standalone: false,
 })
 export class SightListPage implements OnInit {
+  private readonly cd = inject(ChangeDetectorRef);
   readonly global = inject(GlobalService);
   private readonly language = inject(LanguageService);
   private readonly auth = inject(AuthService);
@@ -48,6 +49,7 @@ export class SightListPage implements OnInit {
       void this.loading.presentLoading();
       this.setFavoriteSights();
     }
+    this.cd.markForCheck();
   }
 
   setFavoriteSights(): void {
@@ -64,10 +66,12 @@ export class SightListPage implements OnInit {
           }
         }
         this.readState = 'read';
+        this.cd.markForCheck();
         void this.loading.dismissLoading();
       },
       error: (error: unknown) => {
         this.readState = 'failed';
+        this.cd.markForCheck();
         void this.loading.dismissLoading();
         logError('sight-list: reading the user record', error);
         void this.alerts.presentToast(this.language.pick(POI_TEXTS.favoritesFailure));
