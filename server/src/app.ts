@@ -30,6 +30,8 @@ export interface ServerOptions {
   /** Account created at start when neither its name nor its address is registered yet. */
   demoUser?: { name: string; password: string; mail: string };
   logger?: boolean;
+  /** Serves the sample points this many times over, for load tests (default 1). */
+  sampleMultiplier?: number;
   /** Time limits of connections; the defaults suit a public demo. */
   timeouts?: Partial<Timeouts>;
   /** Failed logins allowed per name and per client address. */
@@ -250,7 +252,7 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
     return sendError(reply, 404, 'Not found.');
   });
 
-  registerContentRoutes(app, buildContent(new Date()), originOf);
+  registerContentRoutes(app, buildContent(new Date(), opts.sampleMultiplier ?? 1), originOf);
   registerAccountRoutes(app, store, {
     throttle: new LoginThrottle({ ...DEFAULT_THROTTLE, ...opts.loginThrottle }),
     dummyHash: await hashPassword(randomBytes(16).toString('base64')),

@@ -75,10 +75,11 @@ function buildIndex(set: ContentSet): IndexEntry[] {
   return out;
 }
 
-export function buildContent(startDay: Date): Content {
+/** `multiplier` repeats the sample points that many times (load tests); 1 serves them once. */
+export function buildContent(startDay: Date, multiplier = 1): Content {
   const day = new Date(startDay.getFullYear(), startDay.getMonth(), startDay.getDate());
   const make = (lang: Lang): ContentSet => ({
-    pois: pois(lang),
+    pois: pois(lang, multiplier),
     hotels: hotels(),
     events: events(lang, day),
     trips: trips(lang, day),

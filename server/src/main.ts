@@ -18,7 +18,13 @@ async function main(): Promise<void> {
   const appDir = env('APP_DIR');
   const cors = env('CORS_ORIGINS');
 
+  const multiplierText = env('SAMPLE_MULTIPLIER') ?? '1';
+  if (!/^\d+$/.test(multiplierText) || Number(multiplierText) < 1 || Number(multiplierText) > 1000) {
+    throw new Error(`SAMPLE_MULTIPLIER must be a whole number from 1 to 1000, not "${multiplierText}"`);
+  }
+
   const opts: ServerOptions = {
+    sampleMultiplier: Number(multiplierText),
     dbPath: resolve(env('DB_PATH') ?? DEFAULT_DB),
     appDir: appDir ? resolve(appDir) : undefined,
     corsOrigins: cors

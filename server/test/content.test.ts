@@ -262,3 +262,34 @@ describe('RSS feeds', () => {
     },
   );
 });
+
+describe('sample multiplier', () => {
+  it('repeats every point with its own id, a numbered title and other coordinates, in both languages alike', async () => {
+    const { pois } = await import('../src/data/pois.js');
+    const once = pois('en');
+    for (const lang of ['en', 'el'] as const) {
+      const many = pois(lang, 3);
+      expect(many.length).toBe(3 * once.length);
+      expect(new Set(many.map((p) => p.poi_nid)).size).toBe(many.length);
+      expect(new Set(many.map((p) => p.poi_coordinates)).size).toBeGreaterThan(once.length * 2);
+      const third = many[2 * once.length];
+      expect(third.poi_title).toBe(`${pois(lang)[0].poi_title} 3`);
+      expect(third.poi_tags).toBe(once[0].poi_tags);
+      expect(third.poi_coordinates).toMatch(/^-?\d+\.\d{4},-?\d+\.\d{4}$/);
+    }
+    expect(pois('el', 3).map((p) => p.poi_nid)).toEqual(pois('en', 3).map((p) => p.poi_nid));
+  });
+
+  it('is what the point list serves when the server is started with it', async () => {
+    const big = await start({ sampleMultiplier: 2 });
+    try {
+      const res = await fetch(big.base + '/jsonapi/pois3');
+      const served = (await json(res)) as PoiRecord[];
+      const plain = await list<PoiRecord>('/jsonapi/pois3');
+      expect(served.length).toBe(2 * plain.length);
+    } finally {
+      await big.close();
+      removeDir(big.dir);
+    }
+  });
+});

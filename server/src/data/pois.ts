@@ -357,8 +357,25 @@ function build(src: PoiSource, lang: Lang): PoiRecord {
   return rec;
 }
 
-export function pois(lang: Lang): PoiRecord[] {
-  return SOURCES.map((s) => build(s, lang));
+/**
+ * The sample points, `multiplier` times over for load tests: copy k of a point has the id
+ * nid + k * 100000, its title followed by k + 1, and lies a little further east and north.
+ */
+export function pois(lang: Lang, multiplier = 1): PoiRecord[] {
+  const base = SOURCES.map((s) => build(s, lang));
+  const out = [...base];
+  for (let k = 1; k < multiplier; k++) {
+    for (const rec of base) {
+      const [lat, lng] = rec.poi_coordinates.split(',').map(Number);
+      out.push({
+        ...rec,
+        poi_nid: String(Number(rec.poi_nid) + k * 100000),
+        poi_title: `${rec.poi_title} ${k + 1}`,
+        poi_coordinates: `${(lat + (k % 10) * 0.011).toFixed(4)},${(lng + Math.floor(k / 10) * 0.013).toFixed(4)}`,
+      });
+    }
+  }
+  return out;
 }
 
 export const POI_IDS: ReadonlySet<number> = new Set(SOURCES.map((s) => s.nid));

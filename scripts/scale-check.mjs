@@ -1,0 +1,111 @@
+// Scale check: the demo server with its sample points multiplied to about 2,000; the sight list,
+// a category detail and the map are opened in the app and scrolled, under a Chromium trace. Prints
+// the longest main-thread task up to each screen's first render and after it (limit 200 ms after).
+// Usage: npm run build && node scripts/scale-check.mjs [--points 2000] [--cpu 1] [--keep-trace]
+import { spawn } from 'node:child_process';
+import { mkdtempSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { dirname, join, resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { chromium } from '@playwright/test';
+import { chromiumPath } from './chromium-path.mjs';
+
+const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
+const args = process.argv.slice(2);
+const option = (name, fallback) => (args.includes(name) ? Number(args[args.indexOf(name) + 1]) : fallback);
+const SAMPLE_POINTS = 26;
+const multiplier = Math.ceil(option('--points', 2000) / SAMPLE_POINTS);
+const cpu = option('--cpu', 1);
+const LIMIT_MS = 200;
+const work = mkdtempSync(join(tmpdir(), 'meravin-scale-'));
+
+const port = 9300 + Math.floor(Math.random() * 500);
+const server = spawn(join(root, 'node_modules/.bin/tsx'), ['server/src/main.ts'], {
+  cwd: root,
+  env: { ...process.env, PORT: String(port), APP_DIR: 'www', DB_PATH: join(work, 'db.sqlite'), SAMPLE_MULTIPLIER: String(multiplier) },
+  stdio: ['ignore', 'pipe', 'inherit'],
+});
+await new Promise((ok, fail) => {
+  server.stdout.on('data', (chunk) => String(chunk).includes('running at') && ok());
+  server.on('exit', () => fail(new Error('the demo server stopped')));
+});
+const base = `http://127.0.0.1:${port}`;
+
+// The map library is not reachable here: a stand-in that accepts every call, as in the e2e tests.
+const FAKE_MAPS = `window.google = { maps: new Proxy({}, { get() {
+  return function () { return new Proxy({}, { get() { return () => undefined; } }); };
+} }) };`;
+
+const screens = [
+  { name: 'sight list', path: '/sight-list', ready: 'page-sight-list ion-card', scroller: 'page-sight-list ion-content' },
+  {
+    name: 'category detail',
+    path: `/categories-detail?title=${encodeURIComponent('Λίμνες')}&tag=${encodeURIComponent('Lake - 5')}`,
+    ready: 'app-categories-detail ion-card',
+    scroller: 'app-categories-detail ion-content',
+  },
+  { name: 'map', path: '/map', ready: 'app-map .map-area.shown', scroller: 'app-map .map-area' },
+];
+
+const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--no-sandbox'] });
+const results = [];
+try {
+  for (const screen of screens) {
+    const page = await browser.newPage({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: false, deviceScaleFactor: 2 });
+    await page.route(/^https:\/\/maps\.googleapis\.com\//, (route) => route.fulfill({ status: 200, contentType: 'text/javascript', body: FAKE_MAPS }));
+    await page.route((url) => !url.href.startsWith(base) && !/^(data|blob):/.test(url.protocol), (route) => route.fulfill({ status: 204, body: '' }));
+    if (cpu > 1) await (await page.context().newCDPSession(page)).send('Emulation.setCPUThrottlingRate', { rate: cpu });
+    // The home loads the points that these screens read.
+    await page.goto(`${base}/categories`);
+    const points = page.waitForResponse((r) => r.url().endsWith('/el/jsonapi/pois3'));
+    await page.locator('app-categories a.category').first().waitFor();
+    const count = (await (await points).json()).length;
+
+    await browser.startTracing(page, { categories: ['toplevel', 'devtools.timeline', 'disabled-by-default-devtools.timeline', 'blink.user_timing'] });
+    await page.evaluate((to) => {
+      performance.mark('scale:open');
+      history.pushState({}, '', to);
+      dispatchEvent(new PopStateEvent('popstate', { state: {} }));
+    }, screen.path);
+    await page.locator(screen.ready).first().waitFor();
+    await page.evaluate(() => performance.mark('scale:rendered'));
+    const box = await page.locator(screen.scroller).first().boundingBox();
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    for (let i = 0; i < 40; i++) {
+      await page.mouse.wheel(0, 900);
+      await page.evaluate(() => new Promise((ok) => requestAnimationFrame(() => ok())));
+    }
+    await page.evaluate(() => performance.mark('scale:scrolled'));
+    const trace = JSON.parse((await browser.stopTracing()).toString('utf8'));
+    if (args.includes('--keep-trace')) writeFileSync(join(work, `${screen.name.replace(/\W+/g, '-')}.json`), JSON.stringify(trace));
+    results.push({ screen: screen.name, count, ...longestTasks(trace.traceEvents ?? trace) });
+    await page.close();
+  }
+} finally {
+  await browser.close();
+  server.kill();
+}
+
+/** The longest main-thread task from the opening to the first render, and after the first render. */
+function longestTasks(events) {
+  const mains = new Set(events.filter((e) => e.name === 'thread_name' && e.args?.name === 'CrRendererMain').map((e) => `${e.pid}:${e.tid}`));
+  const mark = (name) => events.find((e) => e.name === name)?.ts;
+  const [opened, rendered, scrolled] = [mark('scale:open'), mark('scale:rendered'), mark('scale:scrolled')];
+  const tasks = events.filter((e) => e.ph === 'X' && (e.name === 'RunTask' || e.name === 'ThreadControllerImpl::RunTask') && mains.has(`${e.pid}:${e.tid}`));
+  const longest = (from, to) => Math.max(0, ...tasks.filter((t) => t.ts + t.dur > from && t.ts < to).map((t) => t.dur / 1000));
+  return {
+    toFirstRender: longest(opened, rendered),
+    afterFirstRender: longest(rendered, scrolled),
+    over50: tasks.filter((t) => t.ts > rendered && t.ts < scrolled && t.dur > 50000).length,
+  };
+}
+
+console.log(`\nscale check: ${multiplier} x ${SAMPLE_POINTS} sample points, phone viewport, CPU slowdown ${cpu}x`);
+console.log('| screen | points served | longest task to first render | longest task after first render | tasks over 50 ms after |');
+console.log('|---|---|---|---|---|');
+for (const r of results) {
+  console.log(`| ${r.screen} | ${r.count} | ${Math.round(r.toFirstRender)} ms | ${Math.round(r.afterFirstRender)} ms | ${r.over50} |`);
+}
+const failed = results.filter((r) => r.afterFirstRender > LIMIT_MS);
+console.log(failed.length ? `MISS: a task over ${LIMIT_MS} ms after the first render on ${failed.map((r) => r.screen).join(', ')}` : `ok: no task over ${LIMIT_MS} ms after the first render`);
+process.exitCode = failed.length ? 1 : 0;
