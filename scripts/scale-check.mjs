@@ -31,10 +31,33 @@ await new Promise((ok, fail) => {
 });
 const base = `http://127.0.0.1:${port}`;
 
-// The map library is not reachable here: a stand-in that accepts every call, as in the e2e tests.
-const FAKE_MAPS = `window.google = { maps: new Proxy({}, { get() {
-  return function () { return new Proxy({}, { get() { return () => undefined; } }); };
-} }) };`;
+// The map library is not reachable here: a stand-in that draws each marker as an element of the
+// map area (as the real library does) and reports the map idle once created.
+const FAKE_MAPS = `(() => {
+  class Map {
+    constructor(el, options) { this.el = el; this.center = options.center; el.style.overflow = 'hidden'; }
+  }
+  class Marker {
+    constructor(o) {
+      const b = document.createElement('div');
+      const x = 195 + (o.position.lng - o.map.center.lng) * 300, y = 400 - (o.position.lat - o.map.center.lat) * 390;
+      b.style.cssText = 'position:absolute;width:40px;height:50px;left:' + (x - 20) + 'px;top:' + (y - 50) + 'px';
+      const img = document.createElement('img'); img.alt = ''; img.width = 40; img.height = 50;
+      if (o.icon) img.src = o.icon.url;
+      b.appendChild(img); o.map.el.appendChild(b);
+    }
+    addListener() { return { remove() {} }; }
+    setMap(map) {}
+  }
+  class InfoWindow { constructor() {} open() {} close() {} setContent() {} }
+  class Size { constructor(width, height) { this.width = width; this.height = height; } }
+  const event = {
+    addListenerOnce(target, name, f) { if (name === 'idle') setTimeout(f, 0); return { remove() {} }; },
+    addListener() { return { remove() {} }; },
+    clearInstanceListeners() {},
+  };
+  window.google = { maps: { Map, Marker, InfoWindow, Size, event } };
+})();`;
 
 const screens = [
   { name: 'sight list', path: '/sight-list', ready: 'page-sight-list ion-card', scroller: 'page-sight-list ion-content' },

@@ -1,37 +1,10 @@
 import { ChangeDetectorRef, Component, NgZone, type OnDestroy, afterNextRender, inject } from '@angular/core';
-import { Router, RouterLink, RouterLinkActive } from '@angular/router';
+import { Router } from '@angular/router';
 import { IonApp } from '@ionic/angular/ion-app';
-import { IonContent } from '@ionic/angular/ion-content';
-import { IonFooter } from '@ionic/angular/ion-footer';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonItem } from '@ionic/angular/ion-item';
-import { IonLabel } from '@ionic/angular/ion-label';
-import { IonList } from '@ionic/angular/ion-list';
-import { IonListHeader } from '@ionic/angular/ion-list-header';
 import { IonMenu } from '@ionic/angular/ion-menu';
-import { IonMenuToggle } from '@ionic/angular/ion-menu-toggle';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { IonSplitPane } from '@ionic/angular/ion-split-pane';
 import { Platform } from '@ionic/angular/platform';
-import { TranslatePipe } from '@ngx-translate/core';
-import { addIcons } from 'ionicons';
-import {
-  briefcaseOutline,
-  calendarOutline,
-  callOutline,
-  homeOutline,
-  informationCircleOutline,
-  logInOutline,
-  logOutOutline,
-  mapOutline,
-  newspaperOutline,
-  personAddOutline,
-  personOutline,
-  schoolOutline,
-  searchOutline,
-  todayOutline,
-} from 'ionicons/icons';
 import type { Subscription } from 'rxjs';
 import { AlertService } from './core/alert.service';
 import { AppEvents } from './core/app-events.service';
@@ -40,6 +13,7 @@ import { whenIdle } from './core/first-paint';
 import { GlobalService } from './core/global.service';
 import { pick } from './core/language';
 import { type MenuPage, menuFor } from './core/menu';
+import { MenuContentComponent } from './core/menu-content/menu-content.component';
 import { COMMON_TEXTS } from './core/messages';
 import { AppLinks, routerPathOf } from './core/platform/app-links';
 import { DeviceChrome } from './core/platform/device-chrome';
@@ -54,24 +28,7 @@ import { UserData } from './core/user-data';
   selector: 'app-root',
   templateUrl: './app.component.html',
   styleUrl: './app.component.scss',
-  imports: [
-    IonApp,
-    IonSplitPane,
-    IonMenu,
-    IonHeader,
-    IonContent,
-    IonFooter,
-    IonList,
-    IonListHeader,
-    IonMenuToggle,
-    IonItem,
-    IonIcon,
-    IonLabel,
-    IonRouterOutlet,
-    RouterLink,
-    RouterLinkActive,
-    TranslatePipe,
-  ],
+  imports: [IonApp, IonSplitPane, IonMenu, IonRouterOutlet, MenuContentComponent],
 })
 export class AppComponent implements OnDestroy {
   private readonly cd = inject(ChangeDetectorRef);
@@ -96,22 +53,6 @@ export class AppComponent implements OnDestroy {
   readonly makerUrl = this.global.MAKER_URL;
 
   constructor() {
-    addIcons({
-      homeOutline,
-      informationCircleOutline,
-      newspaperOutline,
-      schoolOutline,
-      searchOutline,
-      todayOutline,
-      calendarOutline,
-      briefcaseOutline,
-      mapOutline,
-      personOutline,
-      callOutline,
-      logInOutline,
-      personAddOutline,
-      logOutOutline,
-    });
     // The map screen needs the library later; nothing waits for it, so it is asked for only once
     // the first screen is drawn and the page has nothing else to do.
     const maps = inject(MapsLoader);

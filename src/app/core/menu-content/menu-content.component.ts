@@ -1,0 +1,76 @@
+import { Component, input, output } from '@angular/core';
+import { RouterLink, RouterLinkActive } from '@angular/router';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonFooter } from '@ionic/angular/ion-footer';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonList } from '@ionic/angular/ion-list';
+import { IonListHeader } from '@ionic/angular/ion-list-header';
+import { IonMenuToggle } from '@ionic/angular/ion-menu-toggle';
+import { TranslatePipe } from '@ngx-translate/core';
+import { addIcons } from 'ionicons';
+import {
+  briefcaseOutline,
+  calendarOutline,
+  callOutline,
+  homeOutline,
+  informationCircleOutline,
+  logInOutline,
+  logOutOutline,
+  mapOutline,
+  newspaperOutline,
+  personAddOutline,
+  personOutline,
+  schoolOutline,
+  searchOutline,
+  todayOutline,
+} from 'ionicons/icons';
+import type { MenuPage } from '../menu';
+
+/** What the side menu shows: the logo, the items, the logout item and the maker's logo. The shell decides what. */
+@Component({
+  selector: 'app-menu-content',
+  templateUrl: './menu-content.component.html',
+  styleUrl: './menu-content.component.scss',
+  imports: [
+    IonHeader,
+    IonContent,
+    IonFooter,
+    IonList,
+    IonListHeader,
+    IonMenuToggle,
+    IonItem,
+    IonIcon,
+    IonLabel,
+    RouterLink,
+    RouterLinkActive,
+    TranslatePipe,
+  ],
+})
+export class MenuContentComponent {
+  readonly pages = input.required<MenuPage[]>();
+  readonly loggedIn = input(false);
+  readonly makerUrl = input.required<string>();
+  readonly logout = output();
+
+  constructor() {
+    addIcons({
+      homeOutline,
+      informationCircleOutline,
+      newspaperOutline,
+      schoolOutline,
+      searchOutline,
+      todayOutline,
+      calendarOutline,
+      briefcaseOutline,
+      mapOutline,
+      personOutline,
+      callOutline,
+      logInOutline,
+      personAddOutline,
+      logOutOutline,
+    });
+  }
+}
