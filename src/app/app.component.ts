@@ -1,4 +1,5 @@
-import { ChangeDetectorRef, Component, NgZone, type OnDestroy, afterNextRender, inject } from '@angular/core';
+import { NgComponentOutlet } from '@angular/common';
+import { ChangeDetectorRef, Component, NgZone, type OnDestroy, type Type, afterNextRender, inject, signal } from '@angular/core';
 import { Router } from '@angular/router';
 import { IonApp } from '@ionic/angular/ion-app';
 import { IonMenu } from '@ionic/angular/ion-menu';
@@ -13,7 +14,6 @@ import { whenIdle } from './core/first-paint';
 import { GlobalService } from './core/global.service';
 import { pick } from './core/language';
 import { type MenuPage, menuFor } from './core/menu';
-import { MenuContentComponent } from './core/menu-content/menu-content.component';
 import { COMMON_TEXTS } from './core/messages';
 import { AppLinks, routerPathOf } from './core/platform/app-links';
 import { DeviceChrome } from './core/platform/device-chrome';
@@ -28,7 +28,7 @@ import { UserData } from './core/user-data';
   selector: 'app-root',
   templateUrl: './app.component.html',
   styleUrl: './app.component.scss',
-  imports: [IonApp, IonSplitPane, IonMenu, IonRouterOutlet, MenuContentComponent],
+  imports: [IonApp, IonSplitPane, IonMenu, IonRouterOutlet, NgComponentOutlet],
 })
 export class AppComponent implements OnDestroy {
   private readonly cd = inject(ChangeDetectorRef);
@@ -51,11 +51,15 @@ export class AppComponent implements OnDestroy {
   loggedIn = false;
   appPages: MenuPage[] = [];
   readonly makerUrl = this.global.MAKER_URL;
+  /** The menu's content, loaded right after the first render: a phone shows the menu only when asked. */
+  readonly menuContent = signal<Type<unknown> | undefined>(undefined);
+  readonly logoutHandler = () => void this.logout();
 
   constructor() {
     // The map screen needs the library later; nothing waits for it, so it is asked for only once
     // the first screen is drawn and the page has nothing else to do.
     const maps = inject(MapsLoader);
+    afterNextRender(() => void import('./core/menu-content/menu-content.component').then((m) => this.menuContent.set(m.MenuContentComponent)));
     afterNextRender(() =>
       whenIdle(() => void maps.load(this.global.GOOGLE_API_KEY).catch(() => console.warn('Google Maps is not reachable'))),
     );

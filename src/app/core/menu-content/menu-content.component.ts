@@ -1,4 +1,4 @@
-import { Component, input, output } from '@angular/core';
+import { Component, input } from '@angular/core';
 import { RouterLink, RouterLinkActive } from '@angular/router';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
@@ -53,7 +53,7 @@ export class MenuContentComponent {
   readonly pages = input.required<MenuPage[]>();
   readonly loggedIn = input(false);
   readonly makerUrl = input.required<string>();
-  readonly logout = output();
+  readonly logout = input.required<() => void>();
 
   constructor() {
     addIcons({
