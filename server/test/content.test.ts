@@ -141,7 +141,9 @@ describe('record field forms', () => {
     }
     const bodies = articles.map((a) => a.article_body).join('');
     for (const tag of ['<p>', '<ul>', '<li>', '<strong>', '<a href="https://']) expect(bodies).toContain(tag);
-    for (const a of articles) expect(a.article_image).toMatch(/^\/media\/img\/news-[1-6]\.jpg$/);
+    for (const a of articles) expect(a.article_image).toMatch(/^(?:\/media\/img\/news-[1-6]\.jpg)?$/);
+    // One text-only article, the rest with pictures.
+    expect(articles.filter((a) => a.article_image === '')).toHaveLength(1);
   });
 });
 

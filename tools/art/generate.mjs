@@ -7,6 +7,7 @@ import opentype from 'opentype.js';
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { dirname, join, relative, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { drawRegion } from './region.mjs';
 
 const HERE = dirname(fileURLToPath(import.meta.url));
 const ROOT = resolve(HERE, '../..');
@@ -1498,6 +1499,8 @@ async function main() {
     KINDS[kind](S, opts);
     await writeJpeg(S.svg(), join(img, `${file}.jpg`), 75);
   }
+
+  await drawRegion({ Scene, KINDS, renderPng, out, f1, img });
 
   const media = join(MEDIA, 'img');
   const kinds = Object.keys(KINDS);

@@ -5,7 +5,8 @@ interface ArticleSource {
   id: number;
   /** Days before the start day on which it was published. */
   daysAgo: number;
-  image: number;
+  /** Number of the news picture; none for a text-only announcement. */
+  image?: number;
   title: Bi;
   short: Bi;
   body: Bi;
@@ -32,8 +33,8 @@ const SOURCES: ArticleSource[] = [
       el: '<p>Διευρυμένο ωράριο στις Θερμές Πηγές Ζεστών Βράχων και στα Λουτρά Δάφνης.</p>',
     },
     body: {
-      en: '<p>From this week the baths open <strong>one hour earlier</strong>:</p><ol><li>Warm Rocks Springs: 07:00 – 22:00</li><li>Laurel Baths: 08:00 – 21:00</li><li>Pine Hollow Baths: unchanged</li></ol><p>Night bathing continues on selected evenings.</p>',
-      el: '<p>Από αυτή την εβδομάδα τα λουτρά ανοίγουν <strong>μία ώρα νωρίτερα</strong>:</p><ol><li>Θερμές Πηγές Ζεστών Βράχων: 07:00 – 22:00</li><li>Λουτρά Δάφνης: 08:00 – 21:00</li><li>Λουτρά Πευκόλακκου: χωρίς αλλαγή</li></ol><p>Το νυχτερινό μπάνιο συνεχίζεται σε επιλεγμένα βράδια.</p>',
+      en: '<h3>New hours</h3><p>From this week the baths open <strong>one hour earlier</strong>:</p><ol><li>Warm Rocks Springs: 07:00 – 22:00</li><li>Laurel Baths: 08:00 – 21:00</li><li>Pine Hollow Baths: unchanged</li></ol><p>Night bathing continues on selected evenings.</p>',
+      el: '<h3>Νέο ωράριο</h3><p>Από αυτή την εβδομάδα τα λουτρά ανοίγουν <strong>μία ώρα νωρίτερα</strong>:</p><ol><li>Θερμές Πηγές Ζεστών Βράχων: 07:00 – 22:00</li><li>Λουτρά Δάφνης: 08:00 – 21:00</li><li>Λουτρά Πευκόλακκου: χωρίς αλλαγή</li></ol><p>Το νυχτερινό μπάνιο συνεχίζεται σε επιλεγμένα βράδια.</p>',
     },
   },
   {
@@ -84,6 +85,18 @@ const SOURCES: ArticleSource[] = [
       el: '<p>Κάθε οθόνη του οδηγού είναι διαθέσιμη στα <strong>ελληνικά</strong> και στα <strong>αγγλικά</strong>. Πείτε μας τη γνώμη σας μέσω της <a href="https://feedback.example.org/">φόρμας σχολίων</a>.</p>',
     },
   },
+  {
+    id: 97, daysAgo: 38,
+    title: { en: 'Printed trail maps at the visitor centres', el: 'Έντυποι χάρτες διαδρομών στα κέντρα επισκεπτών' },
+    short: {
+      en: '<p>Free folding maps of all marked routes, in Greek and English.</p>',
+      el: '<p>Δωρεάν πτυσσόμενοι χάρτες όλων των σημασμένων διαδρομών, στα ελληνικά και στα αγγλικά.</p>',
+    },
+    body: {
+      en: '<h3>Where to find them</h3><p>The new maps show every marked trail, spring and viewpoint of the region. Ask for one at:</p><ul><li>the visitor centre by the Upper Valley Dam</li><li>the information kiosk of Crystal Lake</li><li>the town hall of Dravena</li></ul><p>A printable copy is on the <a href="https://visit.example.org/maps">maps page</a>.</p>',
+      el: '<h3>Πού θα τους βρείτε</h3><p>Οι νέοι χάρτες δείχνουν κάθε σημασμένο μονοπάτι, πηγή και σημείο θέας της περιοχής. Ζητήστε έναν από:</p><ul><li>το κέντρο επισκεπτών στο Φράγμα Άνω Κοιλάδας</li><li>το περίπτερο πληροφοριών της Λίμνης Κρυστάλλης</li><li>το δημαρχείο της Δραβένας</li></ul><p>Αντίγραφο για εκτύπωση υπάρχει στη <a href="https://visit.example.org/el/maps">σελίδα των χαρτών</a>.</p>',
+    },
+  },
 ];
 
 export function articles(lang: Lang): ArticleRecord[] {
@@ -92,7 +105,8 @@ export function articles(lang: Lang): ArticleRecord[] {
     article_title: src.title[lang],
     article_short_body: src.short[lang],
     article_body: src.body[lang],
-    article_image: `/media/img/news-${src.image}.jpg`,
+    // The server sends an empty path for an article without a picture.
+    article_image: src.image ? `/media/img/news-${src.image}.jpg` : '',
   }));
 }
 

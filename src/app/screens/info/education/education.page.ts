@@ -1,7 +1,5 @@
-import { Component, inject } from '@angular/core';
-import { TranslateService } from '@ngx-translate/core';
-import { GlobalService } from '../../../core/global.service';
-import { applyLanguage } from '../../../core/translation';
+import { Component, inject, signal } from '@angular/core';
+import { LanguageService } from '../../../core/language';
 
 @Component({
   selector: 'app-education',
@@ -10,15 +8,16 @@ import { applyLanguage } from '../../../core/translation';
   standalone: false,
 })
 export class EducationPage {
-  private readonly global = inject(GlobalService);
+  private readonly language = inject(LanguageService);
 
-  isGreek = true;
+  readonly isGreek = signal(true);
 
   constructor() {
-    applyLanguage(inject(TranslateService), this.global.language);
+    this.language.apply();
+    this.isGreek.set(this.language.isGreek());
   }
 
   ionViewWillEnter(): void {
-    this.isGreek = this.global.language !== 'en';
+    this.isGreek.set(this.language.isGreek());
   }
 }

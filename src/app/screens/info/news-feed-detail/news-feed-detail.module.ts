@@ -1,21 +1,23 @@
 import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
+import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
 import { IonHeader } from '@ionic/angular/ion-header';
-import { TranslatePipe } from '@ngx-translate/core';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { PageFooterComponent } from '../../../core/page-footer/page-footer.component';
-import { PageHeaderComponent } from '../../../core/page-header/page-header.component';
 import { NewsFeedDetailPage } from './news-feed-detail.page';
 
 @NgModule({
   declarations: [NewsFeedDetailPage],
   imports: [
     IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonBackButton,
     IonContent,
     IonFooter,
-    TranslatePipe,
-    PageHeaderComponent,
     PageFooterComponent,
     RouterModule.forChild([{ path: '', component: NewsFeedDetailPage }]),
   ],

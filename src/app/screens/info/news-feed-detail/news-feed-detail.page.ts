@@ -1,7 +1,13 @@
-import { Component, inject } from '@angular/core';
-import { TranslateService } from '@ngx-translate/core';
+import { Component, inject, signal } from '@angular/core';
+import { ActivatedRoute } from '@angular/router';
+import { NewsFeedService } from '../../../api/news-feed.service';
+import type { Article } from '../../../api/records';
 import { GlobalService } from '../../../core/global.service';
-import { applyLanguage } from '../../../core/translation';
+import { LanguageService } from '../../../core/language';
+import { RequestRunner } from '../../../core/request';
+import { plainText } from '../../pois/poi-records';
+import { articleImage, asList, findArticle } from '../articles';
+import { ARTICLE_FETCH_FAILURE } from '../messages';
 
 @Component({
   selector: 'app-news-feed-detail',
@@ -11,14 +17,46 @@ import { applyLanguage } from '../../../core/translation';
 })
 export class NewsFeedDetailPage {
   private readonly global = inject(GlobalService);
+  private readonly language = inject(LanguageService);
+  private readonly route = inject(ActivatedRoute);
+  private readonly news = inject(NewsFeedService);
+  private readonly requests = inject(RequestRunner);
 
-  isGreek = true;
+  /** Absent until found. */
+  readonly article = signal<Article | undefined>(undefined);
+  readonly isGreek = signal(true);
+  readonly plainText = plainText;
+  private entry = 0;
 
   constructor() {
-    applyLanguage(inject(TranslateService), this.global.language);
+    this.language.apply();
   }
 
   ionViewWillEnter(): void {
-    this.isGreek = this.global.language !== 'en';
+    const round = ++this.entry;
+    this.isGreek.set(this.language.isGreek());
+    const id = this.route.snapshot.paramMap.get('articleId');
+    if (this.global.articles.length > 0) {
+      this.article.set(findArticle(this.global.articles, id));
+      return;
+    }
+    this.article.set(undefined);
+    const request = this.language.isEnglish() ? this.news.getNewsFeed() : this.news.getNewsFeedGreek();
+    void this.requests
+      .run(request, { context: 'news-feed-detail: getting the articles', toast: ARTICLE_FETCH_FAILURE }, { indicator: false })
+      .then((result) => {
+        if (!result.ok) {
+          return;
+        }
+        this.global.articles = asList<Article>(result.value);
+        // An answer for an earlier entry fills the cache but does not choose the record shown.
+        if (round === this.entry) {
+          this.article.set(findArticle(this.global.articles, id));
+        }
+      });
+  }
+
+  image(article: Article): string | undefined {
+    return articleImage(this.global.BASE_URL, article);
   }
 }

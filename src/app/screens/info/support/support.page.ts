@@ -1,7 +1,7 @@
-import { Component, inject } from '@angular/core';
-import { TranslateService } from '@ngx-translate/core';
+import { Component, inject, signal } from '@angular/core';
 import { GlobalService } from '../../../core/global.service';
-import { applyLanguage } from '../../../core/translation';
+import { LanguageService } from '../../../core/language';
+import { CONTACT, mailLink, telephoneLink } from '../links';
 
 @Component({
   selector: 'page-support',
@@ -10,15 +10,20 @@ import { applyLanguage } from '../../../core/translation';
   standalone: false,
 })
 export class SupportPage {
-  private readonly global = inject(GlobalService);
+  private readonly language = inject(LanguageService);
 
-  isGreek = true;
+  readonly isGreek = signal(true);
+  readonly email = CONTACT.email;
+  readonly emailLink = mailLink(CONTACT.email);
+  readonly telephone = CONTACT.telephone;
+  readonly telephoneLink = telephoneLink(CONTACT.telephone);
+  readonly web = inject(GlobalService).PARTNER_URL;
 
   constructor() {
-    applyLanguage(inject(TranslateService), this.global.language);
+    this.language.apply();
   }
 
   ionViewWillEnter(): void {
-    this.isGreek = this.global.language !== 'en';
+    this.isGreek.set(this.language.isGreek());
   }
 }

@@ -1,0 +1,48 @@
+import { Component, inject } from '@angular/core';
+import { Router } from '@angular/router';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonList } from '@ionic/angular/ion-list';
+import { PopoverController } from '@ionic/angular/popover-controller';
+import { GlobalService } from '../../../core/global.service';
+import { LanguageService } from '../../../core/language';
+import { UrlOpener } from '../../../core/platform/url-opener';
+import { partnerProjectPage } from '../links';
+import { ABOUT_POPOVER_ROWS } from '../messages';
+
+/** The about screen's menu: the project's page at the lead partner, and the way to support. */
+@Component({
+  selector: 'app-about-popover',
+  template: `
+    <ion-list lines="none" [attr.lang]="isGreek ? 'el' : 'en'">
+      <ion-item button [detail]="false" class="web" (click)="close(webPage)">
+        <ion-label>{{ isGreek ? rows.web.el : rows.web.en }}</ion-label>
+      </ion-item>
+      <ion-item button [detail]="false" class="support" (click)="support()">
+        <ion-label>{{ isGreek ? rows.support.el : rows.support.en }}</ion-label>
+      </ion-item>
+    </ion-list>
+  `,
+  styles: ['ion-item { --min-height: 48px; }'],
+  imports: [IonList, IonItem, IonLabel],
+})
+export class AboutPopover {
+  private readonly popovers = inject(PopoverController);
+  private readonly router = inject(Router);
+  private readonly opener = inject(UrlOpener);
+
+  // A new popover is created for each opening, so this is decided each time it is shown.
+  readonly isGreek = inject(LanguageService).isGreek();
+  readonly rows = ABOUT_POPOVER_ROWS;
+  readonly webPage = partnerProjectPage(inject(GlobalService).PARTNER_URL);
+
+  async close(address: string): Promise<void> {
+    this.opener.open(address, 'z');
+    await this.popovers.dismiss();
+  }
+
+  async support(): Promise<void> {
+    await this.router.navigateByUrl('/support');
+    await this.popovers.dismiss();
+  }
+}

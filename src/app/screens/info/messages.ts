@@ -1,0 +1,16 @@
+/** Fixed texts of the information screens, chosen by language when shown. */
+
+/** The news list could not be fetched; in the language of the list that was asked for. */
+export const NEWS_LIST_FAILURE = {
+  el: 'Παρουσιάστηκε πρόβλημα με τη λήψη των δεδομένων.',
+  en: 'There was an error getting data.',
+} as const;
+
+/** The article detail's own fetch failed; this English text in both languages. */
+export const ARTICLE_FETCH_FAILURE = 'There was an error getting your data.';
+
+/** The rows of the about popover. */
+export const ABOUT_POPOVER_ROWS = {
+  web: { el: 'Ιστοσελίδα', en: 'Web page' },
+  support: { el: 'Βοήθεια', en: 'Support' },
+} as const;
