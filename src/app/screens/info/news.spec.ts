@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import type { Article } from '../../api/records';
-import { BASE, create, setUpScreen } from '../pois/pois-testing';
+import { BASE, create, setUpHarness as setUpScreen } from '../../testing/harness';
 import { articleImage, findArticle } from './articles';
 import { NewsFeedDetailPage } from './news-feed-detail/news-feed-detail.page';
 import { NewsFeedPage } from './news-feed/news-feed.page';

@@ -1,6 +1,9 @@
 import type { Poi, Trip } from '../../../api/records';
-import { BASE, create, poi, setUpScreen } from '../../pois/pois-testing';
+import { TestBed } from '@angular/core/testing';
+import { BASE, create, poi, setUpHarness } from '../../../testing/harness';
 import { RecommendTripDetailPage } from './recommend-trip-detail.page';
+
+const setUpScreen = (options?: Parameters<typeof setUpHarness>[0]) => (TestBed.resetTestingModule(), setUpHarness(options));
 
 const trip = (nid: string, trip_title: string, trip_pois = ''): Trip =>
   ({ trip_nid: nid, trip_type: 'Multi-day', trip_title, trip_from: 'a', trip_to: 'b', trip_pois }) as Trip;

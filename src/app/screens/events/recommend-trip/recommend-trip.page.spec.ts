@@ -1,6 +1,9 @@
 import type { Trip } from '../../../api/records';
-import { BASE, create, setUpScreen } from '../../pois/pois-testing';
+import { TestBed } from '@angular/core/testing';
+import { BASE, create, setUpHarness } from '../../../testing/harness';
 import { RecommendTripPage } from './recommend-trip.page';
+
+const setUpScreen = (options?: Parameters<typeof setUpHarness>[0]) => (TestBed.resetTestingModule(), setUpHarness(options));
 
 const trip = (nid: string, trip_type: string): Trip => ({ trip_nid: nid, trip_type, trip_title: `Trip ${nid}` }) as Trip;
 
@@ -30,7 +33,7 @@ describe('RecommendTripPage', () => {
     expect(page.singleDaytrips().map((t) => t.trip_nid)).toEqual(['2']);
     expect(page.multiDayTrips().map((t) => t.trip_nid)).toEqual(['1', '3']);
     expect(page.cacheEmpty()).toBe(false);
-    expect(loading).toEqual({ shown: 1, timed: 0, dismissed: 1 });
+    expect({ shown: loading.shown, timed: loading.timed, dismissed: loading.dismissed }).toEqual({ shown: 1, timed: 0, dismissed: 1 });
   });
 
   it.each([
