@@ -3,7 +3,7 @@ import type { ActivatedRouteSnapshot } from '@angular/router';
 import { Router } from '@angular/router';
 import { Platform } from '@ionic/angular/platform';
 import { AppComponent } from '../app.component';
-import { storeProviders } from '../testing/fakes';
+import { type MemorySecureStore, storeProviders } from '../testing/fakes';
 import { AlertService } from './alert.service';
 import { AppEvents } from './app-events.service';
 import { EventChangeService } from './event-change.service';
@@ -11,6 +11,7 @@ import { GlobalService } from './global.service';
 import { LoginGuard } from './login.guard';
 import { SIGNED_IN_MENU, SIGNED_OUT_MENU } from './menu';
 import { DeviceChrome } from './platform/device-chrome';
+import { UnreadableSecretError } from './platform/secure-store';
 import { MapsLoader } from './platform/maps-loader';
 import { PushAdapter } from './platform/push';
 import { SessionRestore } from './session-restore';
@@ -128,7 +129,9 @@ describe('shell', () => {
   });
 
   it('follows the named events and the change signal', async () => {
-    const { plain } = setUp(true);
+    const { plain, secure } = setUp(true);
+    // a sign-in is only whole with its password
+    secure.data.set('password', 'p');
     const shell = createShell();
     await vi.advanceTimersByTimeAsync(301);
     TestBed.inject(AppEvents).publish('user:login');
@@ -159,5 +162,35 @@ describe('shell', () => {
     await shell.logout();
     expect(order).toEqual(['event entries=0 user=', 'toast Logout successfully.', 'go /categories']);
     expect(TestBed.inject(UserData).favorites).toEqual([]);
+  });
+
+  it.each([
+    ['cannot be decrypted', (secure: MemorySecureStore) => vi.spyOn(secure, 'get').mockRejectedValue(new UnreadableSecretError('password'))],
+    ['is missing', () => undefined],
+  ])('treats a stored sign-in whose password %s as lost: store emptied, signed-out menu, one toast', async (_label, breakIt) => {
+    const { plain, secure, alerts, global } = setUp(true);
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    plain.data.set('hasLoggedIn', true);
+    plain.data.set('username', 'maria');
+    plain.data.set('userid', '12');
+    plain.data.set('csrf_token', 'tok');
+    breakIt(secure);
+    const guard = TestBed.inject(LoginGuard).canActivate(route('schedule'));
+    const shell = createShell();
+    await vi.advanceTimersByTimeAsync(301);
+    await vi.advanceTimersByTimeAsync(301);
+    expect(plain.data.size).toBe(0);
+    expect(shell.loggedIn).toBe(false);
+    expect(shell.appPages.map((p) => p.url)).toContain('/login');
+    expect(global).toMatchObject({ isLoggedIn: false, userID: 0 });
+    expect(global.password).not.toBe('');
+    expect(await guard).toBe(false);
+    expect(alerts.presentToast.mock.calls).toEqual([['Η σύνδεσή σας δεν μπορεί πλέον να χρησιμοποιηθεί σε αυτή τη συσκευή. Παρακαλώ συνδεθείτε ξανά.']]);
+
+    // the next start finds an empty store and says nothing
+    createShell();
+    await vi.advanceTimersByTimeAsync(301);
+    expect(alerts.presentToast).toHaveBeenCalledTimes(1);
+    vi.restoreAllMocks();
   });
 });
