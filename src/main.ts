@@ -2,6 +2,7 @@ import { bootstrapApplication } from '@angular/platform-browser';
 import { Capacitor } from '@capacitor/core';
 import { AppComponent } from './app/app.component';
 import { appConfig } from './app/app.config';
+import { hideSplashOnDevice } from './app/core/platform/device-chrome';
 import { loadSettings, renderSettingsError } from './app/core/settings';
 
 async function start(): Promise<void> {
@@ -9,6 +10,7 @@ async function start(): Promise<void> {
   const result = await loadSettings();
   if (!result.ok) {
     renderSettingsError(document, result);
+    void hideSplashOnDevice();
     return;
   }
   await bootstrapApplication(AppComponent, appConfig(result.settings, Capacitor.isNativePlatform()));
@@ -17,4 +19,5 @@ async function start(): Promise<void> {
 start().catch((error: unknown) => {
   console.error('start-up failed', error instanceof Error ? error.message : error);
   renderSettingsError(document, { setting: 'the app', problem: 'failed to start' });
+  void hideSplashOnDevice();
 });

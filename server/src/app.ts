@@ -158,6 +158,16 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
       reply.header('Cache-Control', 'no-store');
       return { ...(config as Record<string, unknown>), BASE_URL: originOf(req) };
     });
+    // iOS reads the universal-links file only when it is served as JSON, and its name has no extension.
+    app.get('/.well-known/apple-app-site-association', async (_req, reply) => {
+      let body: Buffer;
+      try {
+        body = await readFile(join(appDir, '.well-known', 'apple-app-site-association'));
+      } catch {
+        throw new HttpError(404, 'Not found.');
+      }
+      return reply.type('application/json').send(body);
+    });
     await app.register(fastifyStatic, {
       root: appDir,
       prefix: '/',

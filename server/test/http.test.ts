@@ -93,6 +93,17 @@ describe('serving the built app', () => {
     expect(index.headers.get('content-type')).toMatch(/^text\/html/);
   });
 
+  it('serves both well-known link files as JSON, the extension-less one included', async () => {
+    mkdirSync(join(appDir, '.well-known'), { recursive: true });
+    for (const name of ['assetlinks.json', 'apple-app-site-association']) {
+      writeFileSync(join(appDir, '.well-known', name), JSON.stringify({ name }));
+      const res = await fetch(`${srv.base}/.well-known/${name}`);
+      expect(res.status).toBe(200);
+      expect(res.headers.get('content-type')).toMatch(/^application\/json/);
+      expect(await res.json()).toEqual({ name });
+    }
+  });
+
   it('points BASE_URL of config.json at this server (Host header without a public origin)', async () => {
     const res = await fetch(srv.base + '/config.json');
     expect(await json(res)).toEqual({ BASE_URL: srv.base, GOOGLE_API_KEY: 'k' });

@@ -1,4 +1,4 @@
-import { Component, type OnDestroy, inject } from '@angular/core';
+import { Component, NgZone, type OnDestroy, inject } from '@angular/core';
 import { Router, RouterLink, RouterLinkActive } from '@angular/router';
 import { IonApp } from '@ionic/angular/ion-app';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -41,6 +41,7 @@ import { pick } from './core/language';
 import { logError } from './core/log';
 import { type MenuPage, menuFor } from './core/menu';
 import { COMMON_TEXTS } from './core/messages';
+import { AppLinks, routerPathOf } from './core/platform/app-links';
 import { DeviceChrome } from './core/platform/device-chrome';
 import { MapsLoader } from './core/platform/maps-loader';
 import { PlatformInfo } from './core/platform/platform-info';
@@ -85,6 +86,8 @@ export class AppComponent implements OnDestroy {
   private readonly push = inject(PushNotifService);
   private readonly restore = inject(SessionRestore);
   private readonly tokens = inject(TokenService);
+  private readonly links = inject(AppLinks);
+  private readonly zone = inject(NgZone);
   private readonly subscriptions: Subscription[] = [];
 
   loggedIn = false;
@@ -125,10 +128,18 @@ export class AppComponent implements OnDestroy {
 
   async initializeApp(): Promise<void> {
     await this.platform.ready();
+    this.links.listen((url) => this.openLink(url)).catch(() => console.warn('links into the app are not followed'));
     await this.chrome.ready().catch((error: unknown) => console.warn('status bar or splash screen', error));
     if (this.platformInfo.isDevice) {
       await this.push.init().catch(() => console.warn('push registration did not complete'));
     }
+  }
+
+  /** A link that opened the installed app leads to the screen a browser shows for it. */
+  openLink(url: string): void {
+    const path = routerPathOf(url);
+    // Device events arrive outside Angular's zone.
+    if (path) this.zone.run(() => void this.router.navigateByUrl(path));
   }
 
   async checkLoginStatus(): Promise<void> {

@@ -8,6 +8,8 @@ import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { dirname, join, relative, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { drawRegion } from './region.mjs';
+import { nativeArt } from './native.mjs';
+import { MARKER_WIDTH, markerSvgs } from './markers.mjs';
 
 const HERE = dirname(fileURLToPath(import.meta.url));
 const ROOT = resolve(HERE, '../..');
@@ -1490,9 +1492,11 @@ async function main() {
   out(join(img, 'gb_flag.png'), renderPng(ukFlag()));
   out(join(img, 'greek_flag.png'), renderPng(greekFlag()));
   for (const name of Object.keys(GLYPHS)) out(join(img, `cat-${name}.png`), renderPng(glyphSvg(name)));
+  for (const [file, svg] of Object.entries(markerSvgs(GLYPHS))) out(join(img, `${file}.png`), renderPng(svg, MARKER_WIDTH * 2));
   out(join(img, 'programme-logo.svg'), footerLogo(PROGRAMME));
   out(join(img, 'partner-logo.svg'), footerLogo(PARTNER));
   out(join(img, 'maker-logo.svg'), footerLogo(MAKER));
+  nativeArt({ logoMark, textPath, textWidth, renderPng, out, root: ROOT });
 
   for (const [file, kind, mood, season, opts] of CATEGORY_PICTURES) {
     const S = new Scene(`category:${kind}`, mood, season);

@@ -1,4 +1,5 @@
 import { Injectable } from '@angular/core';
+import { Capacitor } from '@capacitor/core';
 
 /** Status bar and splash screen of the installed app. */
 export abstract class DeviceChrome {
@@ -19,5 +20,19 @@ export class CapacitorChrome extends DeviceChrome {
     // Style.Light means dark text on a light bar.
     await StatusBar.setStyle({ style: Style.Light });
     await SplashScreen.hide();
+  }
+}
+
+/**
+ * The splash stays up until it is hidden; when start-up ends on the error screen there is no
+ * shell to hide it, so the error screen does.
+ */
+export async function hideSplashOnDevice(): Promise<void> {
+  if (!Capacitor.isNativePlatform()) return;
+  try {
+    const { SplashScreen } = await import('@capacitor/splash-screen');
+    await SplashScreen.hide();
+  } catch {
+    // nothing better to show than the error screen behind it
   }
 }
