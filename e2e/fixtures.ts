@@ -15,17 +15,25 @@ interface Fixtures {
   consoleErrors: string[];
 }
 
-/** Every test: Google Maps intercepted, outside addresses refused, console errors collected. */
+/** Every test: Google Maps intercepted, outside addresses refused, console errors collected; any uncaught error fails it. */
 export const test = base.extend<Fixtures>({
   consoleErrors: [
     async ({ page, baseURL }, use) => {
       const errors: string[] = [];
+      // A failure nobody handled is a fault wherever it shows, whatever the test looks at.
+      const uncaught: string[] = [];
       page.on('console', (message) => {
         if (message.type() === 'error') {
           errors.push(message.text());
         }
+        if (message.text().includes('Uncaught (in promise)')) {
+          uncaught.push(message.text());
+        }
       });
-      page.on('pageerror', (error) => errors.push(error.message));
+      page.on('pageerror', (error) => {
+        errors.push(error.message);
+        uncaught.push(`${error.name}: ${error.message}`);
+      });
       await page.route(/^https:\/\/maps\.googleapis\.com\//, (route) =>
         route.fulfill({ status: 200, contentType: 'text/javascript', body: FAKE_MAPS }),
       );
@@ -35,6 +43,7 @@ export const test = base.extend<Fixtures>({
         (route) => route.fulfill({ status: 204, body: '' }),
       );
       await use(errors);
+      expect(uncaught, 'uncaught errors and unhandled rejections in the page').toEqual([]);
     },
     { auto: true },
   ],
