@@ -167,9 +167,8 @@ export class AppComponent implements OnDestroy {
       this.userData.getPass(),
       this.tokens.getUserToken(),
     ]);
-    const passwordLost = password.status === 'rejected' || (loggedIn && password.value === undefined);
-    if (loggedIn && passwordLost) {
-      await this.signInLost(password.status === 'rejected' ? password.reason : new Error('no stored password'));
+    if (loggedIn && password.status === 'rejected') {
+      await this.signInLost(password.reason);
       return;
     }
     this.loggedIn = loggedIn;

@@ -3,7 +3,7 @@ import type { ActivatedRouteSnapshot } from '@angular/router';
 import { Router } from '@angular/router';
 import { Platform } from '@ionic/angular/platform';
 import { AppComponent } from '../app.component';
-import { type MemorySecureStore, storeProviders } from '../testing/fakes';
+import { storeProviders } from '../testing/fakes';
 import { AlertService } from './alert.service';
 import { AppEvents } from './app-events.service';
 import { EventChangeService } from './event-change.service';
@@ -129,9 +129,7 @@ describe('shell', () => {
   });
 
   it('follows the named events and the change signal', async () => {
-    const { plain, secure } = setUp(true);
-    // a sign-in is only whole with its password
-    secure.data.set('password', 'p');
+    const { plain } = setUp(true);
     const shell = createShell();
     await vi.advanceTimersByTimeAsync(301);
     TestBed.inject(AppEvents).publish('user:login');
@@ -164,22 +162,20 @@ describe('shell', () => {
     expect(TestBed.inject(UserData).favorites).toEqual([]);
   });
 
-  it.each([
-    ['cannot be decrypted', (secure: MemorySecureStore) => vi.spyOn(secure, 'get').mockRejectedValue(new UnreadableSecretError('password'))],
-    ['is missing', () => undefined],
-  ])('treats a stored sign-in whose password %s as lost: store emptied, signed-out menu, one toast', async (_label, breakIt) => {
+  it('treats a stored sign-in whose password cannot be decrypted as lost: store emptied, signed-out menu, one toast', async () => {
     const { plain, secure, alerts, global } = setUp(true);
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
     plain.data.set('hasLoggedIn', true);
     plain.data.set('username', 'maria');
     plain.data.set('userid', '12');
     plain.data.set('csrf_token', 'tok');
-    breakIt(secure);
+    secure.data.set('password', 'sealed under a key that is gone');
+    vi.spyOn(secure, 'get').mockRejectedValue(new UnreadableSecretError('password'));
     const guard = TestBed.inject(LoginGuard).canActivate(route('schedule'));
     const shell = createShell();
     await vi.advanceTimersByTimeAsync(301);
     await vi.advanceTimersByTimeAsync(301);
-    expect(plain.data.size).toBe(0);
+    expect(plain.data.size + secure.data.size).toBe(0);
     expect(shell.loggedIn).toBe(false);
     expect(shell.appPages.map((p) => p.url)).toContain('/login');
     expect(global).toMatchObject({ isLoggedIn: false, userID: 0 });
