@@ -88,13 +88,18 @@ test.describe('an address opened in a fresh page', () => {
     expect(consoleErrors).toEqual([]);
   });
 
-  for (const [feed, screen] of [
-    ['/poisrss', 'page-sight-detail'],
-    ['/articlesrss', 'app-news-feed-detail'],
+  for (const [feed, screen, members] of [
+    ['/poisrss', 'page-sight-detail', false],
+    ['/articlesrss', 'app-news-feed-detail', false],
+    ['/tripsrss', 'app-recommend-trip-detail', false],
+    ['/eventsrss', 'page-session-detail', true],
   ] as const) {
     test(`every item of ${feed} opens a screen that shows its record`, async ({ page, request, consoleErrors }) => {
       const items = await feedLinks(request, feed);
-      test.setTimeout(10_000 + items.length * 5_000);
+      test.setTimeout(15_000 + items.length * 5_000);
+      if (members) {
+        await signIn(page, await createUser(request, 'feed'));
+      }
       for (const item of items) {
         await page.goto(item.link);
         await expect(page.locator(`${screen} h1.title`), item.link).toHaveText(item.title);
