@@ -160,9 +160,10 @@ test.describe('trip recommendations', () => {
     await reply;
     await expect(detail(page).locator('h1.title')).toHaveText('Τριήμερο στα Βόρεια Βουνά');
     await expect(detail(page).locator('.type-line')).toHaveText('Πολυήμερη');
-    // no points cached yet: no points line
+    // no points cached yet: they are fetched for the points line
     await expect(detail(page).locator('.body li')).toHaveCount(3);
-    await expect(detail(page).locator('.label')).toHaveCount(0);
+    await expect(detail(page).locator('.label')).toHaveText('Φωτογραφίες - Βίντεο');
+    await expect(detail(page).locator('ion-chip')).toHaveCount(3);
     await expect(page.locator('ion-loading')).toHaveCount(0);
 
     await page.goto('/recommend-trip/recommend-trip-detail/8');
