@@ -85,6 +85,11 @@ test.describe('an address opened in a fresh page', () => {
     await expect(detail.locator('ion-chip')).toHaveText(chips);
     await settle(page);
     await screenshot(page, 'cold-event');
+    await expectAccessible(page);
+
+    await detail.locator('ion-back-button').click();
+    await expect(page).toHaveURL(/\/schedule$/);
+    await expect(page.locator('page-schedule').getByText(stripHtml(event.event_title).trim(), { exact: true }).first()).toBeVisible();
     expect(consoleErrors).toEqual([]);
   });
 
