@@ -93,6 +93,24 @@ test.describe('an address opened in a fresh page', () => {
     expect(consoleErrors).toEqual([]);
   });
 
+  test('the sight list of a signed-in user, opened on its address, keeps the stored favourites', async ({ page, request, consoleErrors }) => {
+    const user = await createUser(request, 'coldfav');
+    const login = await request.post('/user/login?_format=json', { data: { name: user.name, pass: user.pass } });
+    const { csrf_token } = (await login.json()) as { csrf_token: string };
+    const auth = { Authorization: 'Basic ' + Buffer.from(`${user.name}:${user.pass}`).toString('base64'), 'X-CSRF-Token': csrf_token };
+    const stored = await request.patch(`/user/${user.uid}?format=json`, { headers: auth, data: { field_favorites_pois: [{ target_id: '11' }] } });
+    expect(stored.ok()).toBeTruthy();
+    await signIn(page, user);
+
+    await page.goto('/sight-list');
+    const list = page.locator('page-sight-list');
+    const patch = page.waitForRequest((r) => r.method() === 'PATCH' && r.url().endsWith(`/user/${user.uid}?format=json`));
+    await list.locator('ion-segment-button[value="favorites"]').click();
+    expect((await patch).postDataJSON()).toEqual({ field_favorites_pois: [{ target_id: '11' }] });
+    await expect(list.locator('app-poi-card h2')).toHaveText(['Φράγμα Άνω Κοιλάδας']);
+    expect(consoleErrors).toEqual([]);
+  });
+
   for (const [feed, screen, members] of [
     ['/poisrss', 'page-sight-detail', false],
     ['/articlesrss', 'app-news-feed-detail', false],
