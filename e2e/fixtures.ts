@@ -20,6 +20,14 @@ interface Fixtures {
   cspViolations: string[];
 }
 
+/**
+ * For a test that feeds hostile markup on purpose: the policy may report the inline handlers it
+ * blocks while the sanitizer reads that markup; those reports (of this directive only) are expected.
+ */
+export function expectBlocked(directive: 'script-src-attr' | 'script-src-elem'): void {
+  test.info().annotations.push({ type: 'csp-allowed', description: directive });
+}
+
 /** Reports each violation to the test, from every document the page loads. */
 const REPORT_VIOLATIONS = `
 document.addEventListener('securitypolicyviolation', (e) => {
@@ -38,7 +46,9 @@ export const test = base.extend<Fixtures>({
       await page.exposeFunction('__reportCspViolation', (text: string) => violations.push(text));
       await page.addInitScript(REPORT_VIOLATIONS);
       await use(violations);
-      expect(violations, 'content security policy violations').toEqual([]);
+      // Reports arrive on their own schedule, so a test that provokes some on purpose names their directive.
+      const allowed = test.info().annotations.filter((a) => a.type === 'csp-allowed').map((a) => `${a.description} blocked `);
+      expect(violations.filter((v) => !allowed.some((prefix) => v.startsWith(prefix))), 'content security policy violations').toEqual([]);
     },
     { auto: true },
   ],

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { closeMenu, createUser, expect, expectAccessible, openMenu, screenshot, settle, signIn, test } from './fixtures';
+import { closeMenu, createUser, expect, expectAccessible, expectBlocked, openMenu, screenshot, settle, signIn, test } from './fixtures';
 
 const list = (page: Page) => page.locator('app-recommend-trip');
 const detail = (page: Page) => page.locator('app-recommend-trip-detail');
@@ -179,6 +179,7 @@ test.describe('trip recommendations', () => {
   });
 
   test('formatted text with a script and an onerror attribute shows its text and runs nothing', async ({ page }) => {
+    expectBlocked('script-src-attr');
     const hostile = {
       trip_nid: '90', trip_type: 'Daily', trip_from: '1 May', trip_to: '1 May', trip_pois: '',
       trip_title: 'Safe <em>trip</em><script>window.__ran = "title"</script>',
