@@ -9,6 +9,7 @@ import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonListHeader } from '@ionic/angular/ion-list-header';
 import { IonMenuToggle } from '@ionic/angular/ion-menu-toggle';
+import { IonRouterLink } from '@ionic/angular/ion-router-link';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import {
@@ -44,6 +45,8 @@ import type { MenuPage } from '../menu';
     IonItem,
     IonIcon,
     IonLabel,
+    // Gives the menu's routerDirection="root" its effect: the history is replaced.
+    IonRouterLink,
     RouterLink,
     RouterLinkActive,
     TranslatePipe,

@@ -8,11 +8,13 @@ import { AuthService } from '../../../api/auth.service';
 import { PoisData } from '../../../api/pois-data';
 import type { Poi, TargetRef } from '../../../api/records';
 import { AlertService } from '../../../core/alert.service';
+import { ContentLoader } from '../../../core/content-loader';
 import { GlobalService } from '../../../core/global.service';
 import { LanguageService } from '../../../core/language';
 import { LoadingIndicatorService } from '../../../core/loading-indicator.service';
 import { logError } from '../../../core/log';
 import { PushNotifService } from '../../../core/push-notif.service';
+import { SessionRestore } from '../../../core/session-restore';
 import { openDisabledSheet } from '../modal-disabled/open-sheet';
 import { COMMON_TEXTS } from '../../../core/messages';
 import { POI_TEXTS } from '../messages';
@@ -24,7 +26,6 @@ import { type ReadState, blockedMessage, confirmation, isSubscribedTo, planPrefe
   standalone: false,
 })
 export class CategoriesDetailPage {
-  private readonly cd = inject(ChangeDetectorRef);
   readonly global = inject(GlobalService);
   private readonly language = inject(LanguageService);
   private readonly route = inject(ActivatedRoute);
@@ -35,6 +36,10 @@ export class CategoriesDetailPage {
   private readonly alertController = inject(AlertController);
   private readonly loading = inject(LoadingIndicatorService);
   private readonly modals = inject(ModalController);
+  private readonly loader = inject(ContentLoader);
+  private readonly restore = inject(SessionRestore);
+  // Absent when a test makes the page without a view.
+  private readonly changeDetector = inject(ChangeDetectorRef, { optional: true });
 
   title = '';
   tag = '';
@@ -43,6 +48,8 @@ export class CategoriesDetailPage {
   favoriteCategories: TargetRef[] | undefined;
   isSubscribed = false;
   isGreek = true;
+  /** While an empty points cache is being filled; the empty state waits for it. */
+  loadingSights = false;
   /** Whether the user record was read on this visit; no preference update without it. */
   readState: ReadState = 'unread';
   private readRound = 0;
@@ -63,10 +70,20 @@ export class CategoriesDetailPage {
     this.tag = params.get('tag') ?? '';
     this.tagId = tagIdOf(this.tag);
     this.sightsWithTag = sightsWithTag(this.global.sights, this.tag);
-    if (this.global.isLoggedIn) {
-      this.checkFavoriteCategory();
+    if (this.global.sights.length === 0) {
+      this.loadingSights = true;
+      void this.loader.ensureSights().then(() => {
+        this.loadingSights = false;
+        this.sightsWithTag = sightsWithTag(this.global.sights, this.tag);
+        this.changeDetector?.markForCheck();
+      });
     }
-    this.cd.markForCheck();
+    this.restore.whenKnown(() => {
+      if (this.global.isLoggedIn) {
+        this.checkFavoriteCategory();
+      }
+    });
+    this.changeDetector?.markForCheck();
   }
 
   checkFavoriteCategory(): void {
@@ -81,14 +98,14 @@ export class CategoriesDetailPage {
         // Each read tells the bell what the server keeps, also on a return to this screen.
         this.isSubscribed = isSubscribedTo(this.favoriteCategories, this.tagId);
         this.readState = 'read';
-        this.cd.markForCheck();
+        this.changeDetector?.markForCheck();
       },
       error: (error: unknown) => {
         if (round !== this.readRound) {
           return;
         }
         this.readState = 'failed';
-        this.cd.markForCheck();
+        this.changeDetector?.markForCheck();
         logError('categories-detail: reading the user record', error);
         void this.alerts.presentToast(this.language.pick(COMMON_TEXTS.dataFailure));
       },
@@ -111,7 +128,7 @@ export class CategoriesDetailPage {
   /** The accepted confirmation: indicator, device tag, then the stored preferences. */
   accept(): void {
     // Called from the alert's button, outside any template listener.
-    this.cd.markForCheck();
+    this.changeDetector?.markForCheck();
     const change = planPreferenceChange(this.readState, this.favoriteCategories, this.isSubscribed, this.tagId);
     if (change.kind === 'blocked') {
       // Neither the device tag nor the bell moves, so both keep matching what the server holds.
@@ -129,11 +146,27 @@ export class CategoriesDetailPage {
       this.pois.updateNotificationsForPOICategory(this.global.userID ?? '', change.body).subscribe({
         next: (record) => {
           this.favoriteCategories = record.field_preferences;
-          this.cd.markForCheck();
+          this.changeDetector?.markForCheck();
         },
-        error: (error: unknown) => logError('categories-detail: updating notification preferences', error),
+        error: (error: unknown) => {
+          logError('categories-detail: updating notification preferences', error);
+          this.undoUnsavedChange();
+        },
       });
     }
+  }
+
+  /** The server kept what it had: the bell and the device's tag go back to that, and the user is told. */
+  private undoUnsavedChange(): void {
+    const held = isSubscribedTo(this.favoriteCategories, this.tagId);
+    this.isSubscribed = held;
+    if (held) {
+      this.push.addCategory(this.tagId);
+    } else {
+      this.push.removeCategory(this.tagId);
+    }
+    void this.alerts.presentToast(this.language.pick(POI_TEXTS.preferenceNotSaved));
+    this.changeDetector?.markForCheck();
   }
 
   disabledModal(sight: Poi): Promise<void> {
