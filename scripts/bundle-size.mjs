@@ -9,6 +9,8 @@ import { gzipSync } from 'node:zlib';
 export function initialJavaScript(dir) {
   const html = readFileSync(join(dir, 'index.html'), 'utf8');
   const queue = [...html.matchAll(/<(?:script[^>]*\bsrc|link[^>]*rel="modulepreload"[^>]*\bhref)="([^"]+\.js)"/g)].map((m) => m[1]);
+  // the scripts that first-paint.js starts after the first paint
+  for (const m of html.matchAll(/\bdata-app="([^"]+)"/g)) queue.push(...m[1].split(' '));
   const seen = new Set();
   let raw = 0;
   let gzip = 0;

@@ -53,15 +53,16 @@ export class AppComponent implements OnDestroy {
   private signingOutLost = false;
   appPages: MenuPage[] = [];
   readonly makerUrl = this.global.MAKER_URL;
-  /** The menu's content, loaded right after the first render: a phone shows the menu only when asked. */
+  /** The menu's content: loaded once the first screen is drawn and the page is idle, sooner when the menu is seen. */
   readonly menuContent = signal<Type<unknown> | undefined>(undefined);
+  private menuModule: Promise<Type<unknown>> | undefined;
   readonly logoutHandler = () => void this.logout();
 
   constructor() {
     // The map screen needs the library later; nothing waits for it, so it is asked for only once
     // the first screen is drawn and the page has nothing else to do.
     const maps = inject(MapsLoader);
-    afterNextRender(() => void import('./core/menu-content/menu-content.component').then((m) => this.menuContent.set(m.MenuContentComponent)));
+    afterNextRender(() => whenIdle(() => this.menuShown()));
     afterNextRender(() =>
       whenIdle(() => void maps.load(this.global.GOOGLE_API_KEY).catch(() => console.warn('Google Maps is not reachable'))),
     );
@@ -69,6 +70,17 @@ export class AppComponent implements OnDestroy {
     void this.initializeApp();
     void this.checkLoginStatus();
     this.listenForLoginEvents();
+  }
+
+  /** Shows the menu's content; the split pane reports whether it shows the menu beside the screen. */
+  menuShown(event?: Event): void {
+    const visible = (event as CustomEvent<{ visible: boolean }> | undefined)?.detail?.visible ?? true;
+    if (visible && !this.menuContent()) void this.loadMenu().then((content) => this.menuContent.set(content));
+  }
+
+  private loadMenu(): Promise<Type<unknown>> {
+    this.menuModule ??= import('./core/menu-content/menu-content.component').then((m) => m.MenuContentComponent);
+    return this.menuModule;
   }
 
   ngOnDestroy(): void {
