@@ -26,6 +26,8 @@ export function appConfig(settings: Settings, isDevice: boolean): ApplicationCon
       // Started at once, so <html lang> follows every language change from the first one on.
       provideAppInitializer(() => void inject(LanguageService)),
       ...platformProviders(isDevice),
+      // Last: the shell is drawn in a task of its own, after the set-up above.
+      provideAppInitializer(() => new Promise<void>((resolve) => setTimeout(resolve, 0))),
     ],
   };
 }

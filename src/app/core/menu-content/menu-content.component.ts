@@ -1,4 +1,4 @@
-import { Component, input } from '@angular/core';
+import { Component, effect, input, signal } from '@angular/core';
 import { RouterLink, RouterLinkActive } from '@angular/router';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
@@ -30,6 +30,8 @@ import {
 } from 'ionicons/icons';
 import type { MenuPage } from '../menu';
 
+const ITEMS_PER_FRAME = 2;
+
 /** What the side menu shows: the logo, the items, the logout item and the maker's logo. The shell decides what. */
 @Component({
   selector: 'app-menu-content',
@@ -57,6 +59,11 @@ export class MenuContentComponent {
   readonly loggedIn = input(false);
   readonly makerUrl = input.required<string>();
   readonly logout = input.required<() => void>();
+  /**
+   * How many items are drawn. The first list comes two items a frame, so that drawing the menu
+   * is no long task for the page; every later list is drawn whole.
+   */
+  readonly drawn = signal(ITEMS_PER_FRAME);
 
   constructor() {
     addIcons({
@@ -74,6 +81,21 @@ export class MenuContentComponent {
       logInOutline,
       personAddOutline,
       logOutOutline,
+    });
+    let first = true;
+    effect(() => {
+      const count = this.pages().length;
+      if (!first || count === 0) return;
+      first = false;
+      const more = () => {
+        if (this.drawn() >= count) {
+          this.drawn.set(Infinity);
+          return;
+        }
+        this.drawn.update((n) => n + ITEMS_PER_FRAME);
+        requestAnimationFrame(more);
+      };
+      requestAnimationFrame(more);
     });
   }
 }
