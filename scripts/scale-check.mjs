@@ -13,7 +13,7 @@ import { chromiumPath } from './chromium-path.mjs';
 const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 const args = process.argv.slice(2);
 const option = (name, fallback) => (args.includes(name) ? Number(args[args.indexOf(name) + 1]) : fallback);
-const SAMPLE_POINTS = 26;
+const SAMPLE_POINTS = 24; // points in the demo server's list
 const multiplier = Math.ceil(option('--points', 2000) / SAMPLE_POINTS);
 const cpu = option('--cpu', 1);
 const LIMIT_MS = 200;
@@ -67,7 +67,7 @@ const screens = [
     ready: 'app-categories-detail ion-card',
     scroller: 'app-categories-detail ion-content',
   },
-  { name: 'map', path: '/map', ready: 'app-map .map-area.shown', scroller: 'app-map .map-area' },
+  { name: 'map', path: '/map', ready: 'page-map .map-area.shown', scroller: 'page-map .map-area' },
 ];
 
 const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--no-sandbox'] });
@@ -75,8 +75,11 @@ const results = [];
 try {
   for (const screen of screens) {
     const page = await browser.newPage({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: false, deviceScaleFactor: 2 });
-    await page.route(/^https:\/\/maps\.googleapis\.com\//, (route) => route.fulfill({ status: 200, contentType: 'text/javascript', body: FAKE_MAPS }));
+    // Nothing leaves this machine: outside addresses are answered empty, the map library by the stand-in.
     await page.route((url) => !url.href.startsWith(base) && !/^(data|blob):/.test(url.protocol), (route) => route.fulfill({ status: 204, body: '' }));
+    await page.route(/^https:\/\/maps\.googleapis\.com\//, (route) => route.fulfill({ status: 200, contentType: 'text/javascript', body: FAKE_MAPS }));
+    page.on('pageerror', (error) => console.error(`${screen.name}: ${error.message}`));
+    page.on('console', (message) => message.type() === 'error' && console.error(`${screen.name}: ${message.text()}`));
     if (cpu > 1) await (await page.context().newCDPSession(page)).send('Emulation.setCPUThrottlingRate', { rate: cpu });
     // The home loads the points that these screens read.
     await page.goto(`${base}/categories`);
@@ -90,7 +93,7 @@ try {
       history.pushState({}, '', to);
       dispatchEvent(new PopStateEvent('popstate', { state: {} }));
     }, screen.path);
-    await page.locator(screen.ready).first().waitFor();
+    await page.locator(screen.ready).first().waitFor({ state: 'attached' });
     await page.evaluate(() => performance.mark('scale:rendered'));
     const box = await page.locator(screen.scroller).first().boundingBox();
     await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);

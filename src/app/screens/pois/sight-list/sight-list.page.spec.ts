@@ -1,7 +1,7 @@
 import { UserData } from '../../../core/user-data';
 import { TestBed } from '@angular/core/testing';
 import { BASE, create, nextRequest, poi, setUpHarness, signedIn } from '../../../testing/harness';
-import { SightListPage } from './sight-list.page';
+import { LIST_PAGE, SightListPage } from './sight-list.page';
 
 const USER = `${BASE}/user/42?_format=json`;
 const PATCH = `${BASE}/user/42?format=json`;
@@ -76,5 +76,23 @@ describe('SightListPage', () => {
     expect(page.favoriteSights.map((s) => s.poi_nid)).toEqual(['42']);
     expect(screen.loading).toMatchObject({ shown: 1, dismissed: 1 });
     vi.restoreAllMocks();
+  });
+
+  it('draws a long list a page at a time and starts again at the first page on a switch', () => {
+    const { page, global, http } = setUp();
+    http.expectOne(USER).flush({});
+    global.sights = Array.from({ length: 2 * LIST_PAGE + 5 }, (_, i) => poi(String(i + 1)));
+    const complete = vi.fn();
+    const scrolled = { target: { complete } } as unknown as Event;
+    expect(page.shownList().map((s) => s.poi_nid)).toEqual(global.sights.slice(0, LIST_PAGE).map((s) => s.poi_nid));
+    page.showMore(scrolled);
+    page.showMore(scrolled);
+    expect(page.shownList()).toHaveLength(2 * LIST_PAGE + 5);
+    expect(page.shownCount).toBeGreaterThanOrEqual(page.currentList().length);
+    expect(complete).toHaveBeenCalledTimes(2);
+    page.segmentChanged('favorites');
+    page.segmentChanged('all');
+    http.match(() => true);
+    expect(page.shownList()).toHaveLength(LIST_PAGE);
   });
 });

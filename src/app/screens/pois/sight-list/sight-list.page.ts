@@ -18,6 +18,9 @@ import { type ReadState, favoritesUpdate, storedFavorites } from './favorites';
 
 export type Segment = 'all' | 'favorites';
 
+/** Cards drawn at first and added at each scroll to the end. */
+export const LIST_PAGE = 40;
+
 @Component({
   selector: 'page-sight-list',
   templateUrl: './sight-list.page.html',
@@ -45,6 +48,8 @@ export class SightListPage implements OnInit {
   ios: boolean | undefined;
   /** The stored favourites are written back only once they were read, so a switch never wipes them. */
   readState: ReadState = 'unread';
+  /** How many cards are drawn; more come as the list is scrolled. */
+  shownCount = LIST_PAGE;
   /** While an empty points cache is being filled; the empty state waits for it. */
   loadingSights = false;
 
@@ -114,11 +119,27 @@ export class SightListPage implements OnInit {
     });
   }
 
+  /** The list of the segment shown. */
+  currentList(): Poi[] {
+    return this.segment === 'all' ? this.global.sights : this.favoriteSights;
+  }
+
+  /** What is drawn of it: the first pages. */
+  shownList(): Poi[] {
+    return this.currentList().slice(0, this.shownCount);
+  }
+
+  showMore(event: Event): void {
+    this.shownCount += LIST_PAGE;
+    void (event.target as HTMLIonInfiniteScrollElement | null)?.complete();
+  }
+
   segmentChanged(value: unknown): void {
     if (value !== 'all' && value !== 'favorites') {
       return;
     }
     this.segment = value;
+    this.shownCount = LIST_PAGE;
     this.updateFavorites();
   }
 
