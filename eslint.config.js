@@ -41,11 +41,6 @@ module.exports = tseslint.config(
     rules: { 'no-restricted-syntax': 'off' },
   },
   {
-    // Screens still to move to the language helper; drop this block once they have.
-    files: ['src/app/screens/events/**/*.ts', 'src/app/screens/info/**/*.ts', 'src/app/screens/pois/map/**/*.ts', 'src/app/screens/pois/search/**/*.ts'],
-    rules: { 'no-restricted-imports': ['error', { paths: [IONIC_BARREL] }], 'no-restricted-syntax': 'off' },
-  },
-  {
     files: ['**/*.html'],
     extends: [...angular.configs.templateRecommended, ...angular.configs.templateAccessibility],
     rules: {},

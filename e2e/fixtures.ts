@@ -13,10 +13,32 @@ window.google = { maps: new Proxy({}, { get(_t, name) {
 
 interface Fixtures {
   consoleErrors: string[];
+  /**
+   * Content security policy violations of every page the test opened. A test fails on any left
+   * here at its end; one that provokes violations on purpose empties the list after checking it.
+   */
+  cspViolations: string[];
 }
 
-/** Every test: Google Maps intercepted, outside addresses refused, console errors collected. */
+/** Reports each violation to the test, from every document the page loads. */
+const REPORT_VIOLATIONS = `
+document.addEventListener('securitypolicyviolation', (e) => {
+  window.__reportCspViolation(e.effectiveDirective + ' blocked ' + (e.blockedURI || '(inline)') + ' at ' + (e.sourceFile || document.URL) + ':' + e.lineNumber);
+}, true);
+`;
+
+/** Every test: Google Maps intercepted, outside addresses refused, console errors and policy violations collected. */
 export const test = base.extend<Fixtures>({
+  cspViolations: [
+    async ({ page }, use) => {
+      const violations: string[] = [];
+      await page.exposeFunction('__reportCspViolation', (text: string) => violations.push(text));
+      await page.addInitScript(REPORT_VIOLATIONS);
+      await use(violations);
+      expect(violations, 'content security policy violations').toEqual([]);
+    },
+    { auto: true },
+  ],
   consoleErrors: [
     async ({ page, baseURL }, use) => {
       const errors: string[] = [];

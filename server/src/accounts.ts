@@ -1,22 +1,15 @@
 // Account endpoints: login, registration, the user record and password reset.
-import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { CATEGORY_TERM_IDS } from './data/categories.js';
 import { EVENT_IDS } from './data/events.js';
 import { POI_IDS } from './data/pois.js';
 import { hashPassword, listsOf, verifyPassword, type Store, type UserLists, type UserRow } from './db.js';
+import { HttpError } from './errors.js';
+import { hasForbiddenCharacters, hasForbiddenMailCharacters } from './identity.js';
+import { LoginThrottle } from './throttle.js';
 
 export const LOGIN_FAILED = 'Sorry, unrecognized username or password.';
 export const RESET_UNKNOWN = 'Unrecognized username or email address.';
-
-/** A failure that becomes a JSON answer { message } with its status. */
-export class HttpError extends Error {
-  constructor(
-    readonly statusCode: number,
-    message: string,
-  ) {
-    super(message);
-  }
-}
 
 const invalid = (message: string): HttpError => new HttpError(422, message);
 
@@ -29,7 +22,8 @@ function objectBody(body: unknown): Record<string, unknown> {
 
 function rejectUnknown(body: Record<string, unknown>, allowed: readonly string[]): void {
   const extra = Object.keys(body).filter((k) => !allowed.includes(k));
-  if (extra.length > 0) throw invalid(`Unknown or read-only field: ${extra.join(', ')}.`);
+  // Names the fields allowed rather than the ones sent: those may be anything.
+  if (extra.length > 0) throw invalid(`Unknown or read-only field; allowed here: ${allowed.join(', ')}.`);
 }
 
 /** Reads `[{ value: "..." }]`, the entity form of a single text. */
@@ -45,7 +39,10 @@ function singleValue(body: Record<string, unknown>, field: string): string | und
 const NAME_RE = /^[\p{L}\p{N}._@'-]+(?: [\p{L}\p{N}._@'-]+)*$/u;
 const MAIL_RE = /^[^\s@<>()[\],;:"]+@[^\s@<>()[\],;:"]+\.[^\s@<>()[\],;:"]+$/;
 
+const FORBIDDEN = 'holds control characters or unpaired surrogates, which are not allowed.';
+
 function checkName(name: string): string {
+  if (hasForbiddenCharacters(name)) throw invalid(`name: The username ${FORBIDDEN}`);
   if (name.length === 0) throw invalid('name: You must enter a username.');
   if (name.length > 60 || !NAME_RE.test(name)) {
     throw invalid('name: The username may hold letters, digits, single spaces and . _ @ \' - (at most 60 characters).');
@@ -54,13 +51,22 @@ function checkName(name: string): string {
 }
 
 function checkPassword(pass: string, field = 'pass'): string {
+  if (hasForbiddenCharacters(pass)) throw invalid(`${field}: The password ${FORBIDDEN}`);
   if (pass.length === 0) throw invalid(`${field}: The password must not be empty.`);
   if (pass.length > 128) throw invalid(`${field}: The password is longer than 128 characters.`);
   return pass;
 }
 
+function checkMail(mail: string): string {
+  if (mail === '') throw invalid('mail: You must enter an email address.');
+  if (hasForbiddenMailCharacters(mail)) throw invalid('mail: The email address holds control, format or unpaired surrogate characters.');
+  if (mail.length > 254 || !MAIL_RE.test(mail)) throw invalid('mail: The email address is not valid.');
+  return mail;
+}
+
 function checkPersonName(value: string | undefined, field: string): string {
   if (value === undefined) return '';
+  if (hasForbiddenCharacters(value)) throw invalid(`${field}: ${FORBIDDEN}`);
   if (value.length > 64) throw invalid(`${field}: at most 64 characters.`);
   return value;
 }
@@ -84,7 +90,8 @@ function referenceList(value: unknown, field: ListField): number[] {
     if (typeof raw === 'number' && Number.isSafeInteger(raw)) id = raw;
     else if (typeof raw === 'string' && /^\d{1,10}$/.test(raw.trim())) id = Number(raw.trim());
     if (!Number.isSafeInteger(id) || id < 1) {
-      throw invalid(`${field}: "target_id" must be a positive whole number, got ${JSON.stringify(raw) ?? 'nothing'}.`);
+      // Never echoes the value: it may be anything, of any size or depth.
+      throw invalid(`${field}: every "target_id" must be a positive whole number.`);
     }
     if (!known.has(id)) throw invalid(`${field}: there is no ${what} with id ${id}.`);
     return id;
@@ -111,17 +118,57 @@ export function userRecord(row: UserRow): Record<string, unknown> {
   };
 }
 
+const utf8 = new TextDecoder('utf-8', { fatal: true });
+
+/** The Basic credentials; undefined when absent or not Base64, an error when they hold bytes no name or password may. */
 function basicCredentials(req: FastifyRequest): { name: string; pass: string } | undefined {
   const header = req.headers.authorization;
   const m = typeof header === 'string' ? /^Basic\s+([A-Za-z0-9+/]+={0,2})\s*$/i.exec(header) : null;
   if (!m?.[1]) return undefined;
-  const decoded = Buffer.from(m[1], 'base64').toString('utf8');
+  let decoded: string;
+  try {
+    decoded = utf8.decode(Buffer.from(m[1], 'base64'));
+  } catch {
+    throw new HttpError(403, 'Access denied: the credentials are not valid UTF-8.');
+  }
   const colon = decoded.indexOf(':');
   if (colon < 1) return undefined;
-  return { name: decoded.slice(0, colon), pass: decoded.slice(colon + 1) };
+  const creds = { name: decoded.slice(0, colon), pass: decoded.slice(colon + 1) };
+  if (hasForbiddenCharacters(creds.name) || hasForbiddenCharacters(creds.pass)) {
+    throw new HttpError(403, 'Access denied: the credentials hold control characters.');
+  }
+  return creds;
 }
 
-export function registerAccountRoutes(app: FastifyInstance, store: Store, notice: (line: string) => void): void {
+export interface AccountOptions {
+  throttle: LoginThrottle;
+  /** Hash checked for names without an account, so both take the same time. */
+  dummyHash: string;
+  notice: (line: string) => void;
+}
+
+export function registerAccountRoutes(app: FastifyInstance, store: Store, opts: AccountOptions): void {
+  const { throttle, dummyHash, notice } = opts;
+
+  /**
+   * The account of a name and password, or undefined. Unknown names are checked against a dummy
+   * hash, and every failure counts towards the throttle, which refuses before any check.
+   */
+  async function checkCredentials(req: FastifyRequest, name: string, pass: string): Promise<UserRow | undefined> {
+    const wait = throttle.retryAfter(name, req.ip);
+    if (wait > 0) {
+      throw new HttpError(429, `Too many failed logins. Try again in ${Math.ceil(wait / 60)} min.`, { 'Retry-After': String(wait) });
+    }
+    const user = store.byName(name);
+    const ok = await verifyPassword(pass, user?.pass_hash ?? dummyHash);
+    if (!user || !ok) {
+      throttle.fail(name, req.ip);
+      return undefined;
+    }
+    throttle.succeed(name);
+    return user;
+  }
+
   /** The user of the path, if the request carries that user's credentials and one of their CSRF tokens. */
   async function authorisedUser(req: FastifyRequest<{ Params: { uid: string } }>): Promise<UserRow> {
     const param = req.params.uid;
@@ -129,10 +176,8 @@ export function registerAccountRoutes(app: FastifyInstance, store: Store, notice
     const uid = Number(param);
     const creds = basicCredentials(req);
     if (!creds) throw new HttpError(403, 'Access denied: Basic credentials are required.');
-    const user = store.byName(creds.name);
-    if (!user || !(await verifyPassword(creds.pass, user.pass_hash))) {
-      throw new HttpError(403, 'Access denied: unrecognized username or password.');
-    }
+    const user = await checkCredentials(req, creds.name, creds.pass);
+    if (!user) throw new HttpError(403, 'Access denied: unrecognized username or password.');
     if (user.uid !== uid) throw new HttpError(403, 'Access denied: you may only access your own account.');
     const csrf = req.headers['x-csrf-token'];
     if (typeof csrf !== 'string' || csrf === '') throw new HttpError(403, 'X-CSRF-Token request header is missing');
@@ -146,8 +191,10 @@ export function registerAccountRoutes(app: FastifyInstance, store: Store, notice
     if (typeof name !== 'string' || typeof pass !== 'string' || name === '' || pass === '') {
       throw new HttpError(400, 'Missing credentials.');
     }
-    const user = store.byName(name);
-    if (!user || !(await verifyPassword(pass, user.pass_hash))) throw new HttpError(400, LOGIN_FAILED);
+    if (hasForbiddenCharacters(name)) throw invalid(`name: The username ${FORBIDDEN}`);
+    if (hasForbiddenCharacters(pass)) throw invalid(`pass: The password ${FORBIDDEN}`);
+    const user = await checkCredentials(req, name, pass);
+    if (!user) throw new HttpError(400, LOGIN_FAILED);
     const session = store.openSession(user.uid);
     return {
       current_user: { uid: String(user.uid), roles: ['authenticated'], name: user.name },
@@ -160,14 +207,12 @@ export function registerAccountRoutes(app: FastifyInstance, store: Store, notice
     const body = objectBody(req.body);
     rejectUnknown(body, ['name', 'mail', 'pass', 'field_firstname', 'field_lastname']);
     const name = checkName(singleValue(body, 'name') ?? '');
-    const mail = singleValue(body, 'mail') ?? '';
-    if (mail === '') throw invalid('mail: You must enter an email address.');
-    if (mail.length > 254 || !MAIL_RE.test(mail)) throw invalid(`mail: The email address ${mail} is not valid.`);
+    const mail = checkMail(singleValue(body, 'mail') ?? '');
     const pass = checkPassword(singleValue(body, 'pass') ?? '');
     const firstName = checkPersonName(singleValue(body, 'field_firstname'), 'field_firstname');
     const lastName = checkPersonName(singleValue(body, 'field_lastname'), 'field_lastname');
-    if (store.byName(name)) throw invalid(`name: The username ${name} is already taken.`);
-    if (store.byMail(mail)) throw invalid(`mail: The email address ${mail} is already taken.`);
+    if (store.byName(name)) throw invalid('name: The username is already taken.');
+    if (store.byMail(mail)) throw invalid('mail: The email address is already taken.');
     const passHash = await hashPassword(pass);
     // Checked again inside the insert: two registrations may race for one name.
     let row: UserRow;
@@ -185,6 +230,9 @@ export function registerAccountRoutes(app: FastifyInstance, store: Store, notice
     const mail = typeof body.mail === 'string' ? body.mail.trim() : undefined;
     const name = typeof body.name === 'string' ? body.name.trim() : undefined;
     if (!mail && !name) throw new HttpError(400, 'Missing credentials.name or credentials.mail');
+    if ((mail && hasForbiddenMailCharacters(mail)) || (name && hasForbiddenCharacters(name))) {
+      throw invalid('The username or email address holds characters that are not allowed.');
+    }
     const user = (mail ? store.byMail(mail) : undefined) ?? (name ? store.byName(name) : undefined);
     if (!user) throw new HttpError(400, RESET_UNKNOWN);
     notice(`password reset requested for user ${user.uid}`);
@@ -203,7 +251,7 @@ export function registerAccountRoutes(app: FastifyInstance, store: Store, notice
     if (name !== undefined && name !== user.name) {
       checkName(name);
       const other = store.byName(name);
-      if (other && other.uid !== user.uid) throw invalid(`name: The username ${name} is already taken.`);
+      if (other && other.uid !== user.uid) throw invalid('name: The username is already taken.');
       changes.name = name;
     }
 
@@ -226,15 +274,11 @@ export function registerAccountRoutes(app: FastifyInstance, store: Store, notice
     }
 
     try {
-      store.updateUser(user.uid, changes);
+      store.updateUser(user.uid, changes, req.headers['x-csrf-token'] as string);
     } catch (err) {
-      if (err instanceof Error && /UNIQUE/.test(err.message)) throw invalid(`name: The username ${name} is already taken.`);
+      if (err instanceof Error && /UNIQUE/.test(err.message)) throw invalid('name: The username is already taken.');
       throw err;
     }
     return userRecord(store.byUid(user.uid) as UserRow);
   });
-}
-
-export function sendError(reply: FastifyReply, status: number, message: string): FastifyReply {
-  return reply.code(status).type('application/json; charset=utf-8').send({ message });
 }

@@ -3,12 +3,17 @@ import cors from '@fastify/cors';
 import compress from '@fastify/compress';
 import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyInstance, type FastifyRequest } from 'fastify';
+import { randomBytes } from 'node:crypto';
 import { readFile } from 'node:fs/promises';
+import { STATUS_CODES } from 'node:http';
 import { join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { HttpError, registerAccountRoutes, sendError } from './accounts.js';
+import { registerAccountRoutes } from './accounts.js';
 import { buildContent, registerContentRoutes } from './content.js';
 import { hashPassword, Store } from './db.js';
+import { contentSecurityPolicy, serverOrigin } from '../../scripts/content-policy.mjs';
+import { HttpError, sendError } from './errors.js';
+import { DEFAULT_THROTTLE, LoginThrottle, type ThrottleLimits } from './throttle.js';
 
 export interface ServerOptions {
   /** SQLite file of the accounts; created with its folder when missing. */
@@ -25,6 +30,42 @@ export interface ServerOptions {
   /** Account created at start when neither its name nor its address is registered yet. */
   demoUser?: { name: string; password: string; mail: string };
   logger?: boolean;
+  /** Time limits of connections; the defaults suit a public demo. */
+  timeouts?: Partial<Timeouts>;
+  /** Failed logins allowed per name and per client address. */
+  loginThrottle?: Partial<ThrottleLimits>;
+}
+
+export interface Timeouts {
+  /** Until the whole header block has arrived. */
+  headersMs: number;
+  /** Until the whole request, body included, has arrived: a half-sent body is cut here. */
+  requestMs: number;
+  /** An idle kept-alive connection is closed after this. */
+  keepAliveMs: number;
+  /** A connection on which nothing moves is closed after this. */
+  idleMs: number;
+  /** After a stop has begun, connections still open are closed after this. */
+  closeGraceMs: number;
+}
+
+// Generous for a phone on a poor mobile link sending at most 64 kB, short enough that a few hundred
+// half-open connections cannot pile up.
+export const DEFAULT_TIMEOUTS: Timeouts = { headersMs: 10_000, requestMs: 30_000, keepAliveMs: 5_000, idleMs: 60_000, closeGraceMs: 5_000 };
+
+// Every body the app sends is at most three levels deep; more is never meant.
+const MAX_BODY_DEPTH = 8;
+
+function deeperThan(value: unknown, limit: number): boolean {
+  // Iterative: the body may be nested far beyond what the call stack takes.
+  const stack: [unknown, number][] = [[value, 1]];
+  for (let item = stack.pop(); item; item = stack.pop()) {
+    const [v, depth] = item;
+    if (typeof v !== 'object' || v === null) continue;
+    if (depth > limit) return true;
+    for (const child of Object.values(v)) stack.push([child, depth + 1]);
+  }
+  return false;
 }
 
 export const MEDIA_DIR = fileURLToPath(new URL('../media/', import.meta.url));
@@ -41,6 +82,15 @@ export const DEFAULT_CORS_ORIGINS: readonly string[] = [
 
 const BODY_LIMIT = 64 * 1024;
 
+const FRAMEWORK_MESSAGES: Record<string, string> = {
+  FST_ERR_CTP_BODY_TOO_LARGE: `The request body is larger than ${BODY_LIMIT / 1024} kB.`,
+  FST_ERR_CTP_INVALID_JSON_BODY: 'The request body is not valid JSON.',
+  FST_ERR_CTP_EMPTY_JSON_BODY: 'The request body is empty.',
+  FST_ERR_CTP_INVALID_MEDIA_TYPE: 'The request body must be JSON (Content-Type: application/json).',
+  FST_ERR_CTP_INVALID_CONTENT_LENGTH: 'The request body does not match its Content-Length.',
+  FST_ERR_CTP_INVALID_TYPE: 'The Content-Type header is not valid.',
+};
+
 // Paths the server itself owns; the app's own routes never start with these.
 const SERVER_PATH = /^\/(?:el\/)?(?:jsonapi|user|media)(?:\/|$)|^\/(?:el\/)?(?:pois|events|trips|articles)rss\/?$/;
 
@@ -50,8 +100,39 @@ function wantsHtml(req: FastifyRequest): boolean {
 }
 
 export async function buildServer(opts: ServerOptions): Promise<FastifyInstance> {
+  const limits = { ...DEFAULT_TIMEOUTS, ...opts.timeouts };
   const app = Fastify({
     bodyLimit: BODY_LIMIT,
+    connectionTimeout: limits.idleMs,
+    keepAliveTimeout: limits.keepAliveMs,
+    requestTimeout: limits.requestMs,
+    http: {
+      headersTimeout: Math.min(limits.headersMs, limits.requestMs),
+      requestTimeout: limits.requestMs,
+      // Node checks the two limits above only this often.
+      connectionsCheckingInterval: Math.min(1000, limits.headersMs),
+    },
+    forceCloseConnections: 'idle',
+    // Addresses that do not decode, and the like, get the same answer as every other error.
+    frameworkErrors: (_err, _req, reply) => {
+      void sendError(reply, 400, 'The request address is not valid.');
+    },
+    clientErrorHandler: (err: NodeJS.ErrnoException, socket) => {
+      if (err.code === 'ECONNRESET' || socket.destroyed) return;
+      const [status, text, message] =
+        err.code === 'ERR_HTTP_REQUEST_TIMEOUT'
+          ? [408, 'Request Timeout', 'The request took too long.']
+          : err.code === 'HPE_HEADER_OVERFLOW'
+            ? [431, 'Request Header Fields Too Large', 'The request headers are too large.']
+            : [400, 'Bad Request', 'The request is not valid HTTP.'];
+      const body = JSON.stringify({ message });
+      if (socket.writable) {
+        socket.write(
+          `HTTP/1.1 ${status} ${text}\r\nContent-Type: application/json; charset=utf-8\r\nContent-Length: ${Buffer.byteLength(body)}\r\nConnection: close\r\n\r\n${body}`,
+        );
+      }
+      socket.destroy();
+    },
     // Request logs carry method and path only: no headers (credentials, tokens), no bodies, no query.
     logger: opts.logger
       ? {
@@ -65,6 +146,14 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
 
   const store = new Store(opts.dbPath);
   app.addHook('onClose', async () => store.close());
+
+  // A stop waits for answers in progress, but not for ever: then every connection is closed.
+  let forceClose: NodeJS.Timeout | undefined;
+  app.addHook('preClose', async () => {
+    forceClose = setTimeout(() => app.server.closeAllConnections(), limits.closeGraceMs);
+    forceClose.unref();
+  });
+  app.addHook('onClose', async () => clearTimeout(forceClose));
 
   if (opts.demoUser) {
     const demo = opts.demoUser;
@@ -99,21 +188,46 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
   // The app's scripts and the JSON lists go out gzip- or brotli-compressed when the client accepts it.
   await app.register(compress, { threshold: 1024 });
 
-  app.addHook('onSend', async (_req, reply, payload) => {
+  // The app's pages carry the policy, built from the address the app is told to use (config.json below).
+  const policyFor = (req: FastifyRequest): string => {
+    try {
+      return contentSecurityPolicy(serverOrigin(originOf(req)));
+    } catch {
+      return contentSecurityPolicy(null);
+    }
+  };
+  app.addHook('onSend', async (req, reply, payload) => {
     reply.header('X-Content-Type-Options', 'nosniff');
+    reply.header('Referrer-Policy', 'strict-origin-when-cross-origin');
+    const type = reply.getHeader('content-type');
+    if (typeof type === 'string' && type.startsWith('text/html')) reply.header('Content-Security-Policy', policyFor(req));
     return payload;
   });
 
+  // The app never compresses what it sends; a compressed body is refused before anyone inflates it.
+  app.addHook('onRequest', async (req) => {
+    const encoding = req.headers['content-encoding'];
+    if (encoding !== undefined && encoding.trim().toLowerCase() !== 'identity') {
+      throw new HttpError(415, 'Compressed request bodies are not accepted.');
+    }
+  });
+
+  app.addHook('preValidation', async (req) => {
+    if (req.body !== undefined && deeperThan(req.body, MAX_BODY_DEPTH)) {
+      throw new HttpError(400, `The request body is nested deeper than ${MAX_BODY_DEPTH} levels.`);
+    }
+  });
+
   app.setErrorHandler((err: unknown, req, reply) => {
-    if (err instanceof HttpError) return sendError(reply, err.statusCode, err.message);
+    if (err instanceof HttpError) return sendError(reply.headers(err.headers), err.statusCode, err.message);
     const e = err as { statusCode?: number; code?: string; message?: string };
     const status = typeof e.statusCode === 'number' ? e.statusCode : 500;
     if (status >= 400 && status < 500) {
-      let message = e.message ?? 'Bad request.';
-      if (e.code === 'FST_ERR_CTP_BODY_TOO_LARGE') message = `The request body is larger than ${BODY_LIMIT / 1024} kB.`;
-      else if (e.code === 'FST_ERR_CTP_INVALID_JSON_BODY' || err instanceof SyntaxError) {
-        message = 'The request body is not valid JSON.';
-      }
+      // Fixed texts only: the framework's own messages may quote the request.
+      const message =
+        (e.code && FRAMEWORK_MESSAGES[e.code]) ??
+        (err instanceof SyntaxError ? FRAMEWORK_MESSAGES['FST_ERR_CTP_INVALID_JSON_BODY'] : undefined) ??
+        `${STATUS_CODES[status] ?? 'Bad request'}.`;
       return sendError(reply, status, message);
     }
     req.log.error({ err }, 'request failed');
@@ -137,7 +251,11 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
   });
 
   registerContentRoutes(app, buildContent(new Date()), originOf);
-  registerAccountRoutes(app, store, notice);
+  registerAccountRoutes(app, store, {
+    throttle: new LoginThrottle({ ...DEFAULT_THROTTLE, ...opts.loginThrottle }),
+    dummyHash: await hashPassword(randomBytes(16).toString('base64')),
+    notice,
+  });
 
   await app.register(fastifyStatic, {
     root: MEDIA_DIR,

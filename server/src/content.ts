@@ -62,10 +62,13 @@ function buildIndex(set: ContentSet): IndexEntry[] {
     );
   }
   for (const h of set.hotels) {
+    // Hotels have one-language names; the points they are near make them findable in both.
+    const near = set.pois.filter((p) => p.poi_hotels.split(',').some((id) => id.trim() === h.hotel_nid)).map((p) => p.poi_title);
     out.push(
       entry(
         { node_type: 'hotel', node_id: h.hotel_nid, node_title: h.hotel_title, hotel_title: h.hotel_title, hotel_link: h.hotel_link },
         h.hotel_title,
+        ...near,
       ),
     );
   }

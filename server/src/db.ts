@@ -3,6 +3,7 @@ import Database from 'better-sqlite3';
 import { randomBytes, scrypt, timingSafeEqual } from 'node:crypto';
 import { mkdirSync } from 'node:fs';
 import { dirname } from 'node:path';
+import { identityKey, passwordForm } from './identity.js';
 
 export interface UserRow {
   uid: number;
@@ -32,9 +33,10 @@ function scryptAsync(password: string, salt: Buffer, keylen: number, opts: { N: 
   });
 }
 
+/** Hashes the password in its normal form (see passwordForm). */
 export async function hashPassword(password: string): Promise<string> {
   const salt = randomBytes(16);
-  const key = await scryptAsync(password, salt, SCRYPT.keylen, SCRYPT);
+  const key = await scryptAsync(passwordForm(password), salt, SCRYPT.keylen, SCRYPT);
   return `scrypt$${SCRYPT.N}$${SCRYPT.r}$${SCRYPT.p}$${salt.toString('base64')}$${key.toString('base64')}`;
 }
 
@@ -42,7 +44,7 @@ export async function verifyPassword(password: string, stored: string): Promise<
   const [scheme, n, r, p, saltB64, keyB64] = stored.split('$');
   if (scheme !== 'scrypt' || !saltB64 || !keyB64) return false;
   const expected = Buffer.from(keyB64, 'base64');
-  const actual = await scryptAsync(password, Buffer.from(saltB64, 'base64'), expected.length, {
+  const actual = await scryptAsync(passwordForm(password), Buffer.from(saltB64, 'base64'), expected.length, {
     N: Number(n),
     r: Number(r),
     p: Number(p),
@@ -87,6 +89,33 @@ export class Store {
       );
       CREATE INDEX IF NOT EXISTS sessions_uid ON sessions(uid);
     `);
+    this.addIdentityKeys();
+  }
+
+  /**
+   * Names and addresses are unique by their identity key (full Unicode folding), which SQLite's
+   * NOCASE (ASCII only) cannot give. Databases from before the keys get them filled in.
+   */
+  private addIdentityKeys(): void {
+    const columns = (this.db.prepare('PRAGMA table_info(users)').all() as { name: string }[]).map((c) => c.name);
+    if (!columns.includes('name_key')) {
+      this.db.exec('ALTER TABLE users ADD COLUMN name_key TEXT; ALTER TABLE users ADD COLUMN mail_key TEXT;');
+      const set = this.db.prepare('UPDATE users SET name_key = ?, mail_key = ? WHERE uid = ?');
+      const rows = this.db.prepare('SELECT uid, name, mail FROM users').all() as Pick<UserRow, 'uid' | 'name' | 'mail'>[];
+      this.db.transaction(() => rows.forEach((r) => set.run(identityKey(r.name), identityKey(r.mail), r.uid)))();
+    }
+    try {
+      this.db.exec(`
+        CREATE UNIQUE INDEX IF NOT EXISTS users_name_key ON users(name_key);
+        CREATE UNIQUE INDEX IF NOT EXISTS users_mail_key ON users(mail_key);
+      `);
+    } catch {
+      // Accounts made before the keys may collide; they keep working and lookups take the oldest.
+      this.db.exec(`
+        CREATE INDEX IF NOT EXISTS users_name_key_any ON users(name_key);
+        CREATE INDEX IF NOT EXISTS users_mail_key_any ON users(mail_key);
+      `);
+    }
   }
 
   close(): void {
@@ -98,11 +127,11 @@ export class Store {
   }
 
   byName(name: string): UserRow | undefined {
-    return this.db.prepare('SELECT * FROM users WHERE name = ?').get(name) as UserRow | undefined;
+    return this.db.prepare('SELECT * FROM users WHERE name_key = ? ORDER BY uid LIMIT 1').get(identityKey(name)) as UserRow | undefined;
   }
 
   byMail(mail: string): UserRow | undefined {
-    return this.db.prepare('SELECT * FROM users WHERE mail = ?').get(mail) as UserRow | undefined;
+    return this.db.prepare('SELECT * FROM users WHERE mail_key = ? ORDER BY uid LIMIT 1').get(identityKey(mail)) as UserRow | undefined;
   }
 
   createUser(u: {
@@ -115,12 +144,14 @@ export class Store {
   }): UserRow {
     const info = this.db
       .prepare(
-        `INSERT INTO users (name, mail, pass_hash, first_name, last_name, preferences, favorite_pois, favourite_events, created)
-         VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+        `INSERT INTO users (name, mail, name_key, mail_key, pass_hash, first_name, last_name, preferences, favorite_pois, favourite_events, created)
+         VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
       )
       .run(
         u.name,
         u.mail,
+        identityKey(u.name),
+        identityKey(u.mail),
         u.passHash,
         u.firstName,
         u.lastName,
@@ -132,12 +163,18 @@ export class Store {
     return this.byUid(Number(info.lastInsertRowid)) as UserRow;
   }
 
-  /** Applies the given changes in one transaction. */
-  updateUser(uid: number, changes: { name?: string; passHash?: string; lists?: Partial<UserLists> }): void {
+  /**
+   * Applies the given changes in one transaction. A new password ends every other session of the
+   * user: only the one given in keepCsrf (the session that made the change) stays valid.
+   */
+  updateUser(uid: number, changes: { name?: string; passHash?: string; lists?: Partial<UserLists> }, keepCsrf?: string): void {
     const tx = this.db.transaction(() => {
-      if (changes.name !== undefined) this.db.prepare('UPDATE users SET name = ? WHERE uid = ?').run(changes.name, uid);
+      if (changes.name !== undefined) {
+        this.db.prepare('UPDATE users SET name = ?, name_key = ? WHERE uid = ?').run(changes.name, identityKey(changes.name), uid);
+      }
       if (changes.passHash !== undefined) {
         this.db.prepare('UPDATE users SET pass_hash = ? WHERE uid = ?').run(changes.passHash, uid);
+        this.db.prepare('DELETE FROM sessions WHERE uid = ? AND csrf_token IS NOT ?').run(uid, keepCsrf ?? null);
       }
       for (const [column, ids] of Object.entries(changes.lists ?? {})) {
         // Column names come from the fixed keys of UserLists, never from the request.

@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { ArticleRecord, EventRecord, HotelRecord, PoiRecord, SearchHit, TripRecord } from '../src/data/types.js';
+import { localIso } from '../src/text.js';
 import { json, removeDir, start, type Running } from './helpers.js';
 
 let srv: Running;
@@ -102,7 +103,7 @@ describe('record field forms', () => {
     }
   });
 
-  it('events are dated this month and next, some on one day, one past midnight', async () => {
+  it('events are dated this month and next, some on one day, overlapping, early, past midnight, in every category', async () => {
     const [events, pois] = await Promise.all([list<EventRecord>('/el/jsonapi/events'), list<PoiRecord>('/el/jsonapi/pois3')]);
     const poiIds = new Set(pois.map((p) => p.poi_nid));
     const now = new Date();
@@ -120,8 +121,17 @@ describe('record field forms', () => {
       for (const id of e.event_poi.split(', ')) expect(poiIds).toContain(id);
       expect(e.event_poster_image).toMatch(/^\/media\/img\/event-[1-6]\.jpg$/);
       expect(e.event_audio).toMatch(/^(\/media\/audio\/guide-[1-6]\.wav)?$/);
-      expect(e.event_categories).not.toBe('');
+      expect(e.event_video).toMatch(/^(\/media\/video\/event-[1-3]\.mp4)?$/);
     }
+    expect(new Set(events.map((e) => e.event_categories.toLowerCase())))
+      .toEqual(new Set(['lake', 'bath', 'river', 'dam', 'forest', 'grove', '']));
+    expect(events.some((e) => e.event_video !== '')).toBe(true);
+    expect(events.some((e) => e.event_start_date.slice(11, 16) === '05:00' && e.event_end_date.slice(11, 16) === '07:00')).toBe(true);
+    const today = localIso(now).slice(0, 10);
+    expect(events.filter((e) => e.event_start_date.startsWith(today)).length).toBeGreaterThanOrEqual(2);
+    const overlapping = events.some((a) => events.some((b) => a !== b
+      && a.event_start_date < b.event_start_date && b.event_start_date < a.event_end_date));
+    expect(overlapping).toBe(true);
     const days = events.map((e) => e.event_start_date.slice(0, 10));
     expect(new Set(days).size).toBeLessThan(days.length);
     expect(events.some((e) => e.event_end_date.slice(0, 10) > e.event_start_date.slice(0, 10) && e.event_end_date.slice(11) < '06:00')).toBe(true);
@@ -177,8 +187,10 @@ describe('search', () => {
   });
 
   it('finds every kind, plain-text titles, hotel hits with their link', async () => {
-    const kinds = new Set((await hits('', 'lake')).map((h) => h.node_type));
-    expect(kinds).toEqual(new Set(['poi', 'event', 'trip', 'article', 'hotel']));
+    for (const [lang, q] of [['', 'lake'], ['/el', 'λίμνη'], ['/el', 'θερμ']] as const) {
+      const kinds = new Set((await hits(lang, q)).map((h) => h.node_type));
+      expect(kinds, q).toEqual(new Set(['poi', 'event', 'trip', 'article', 'hotel']));
+    }
     const [hotel] = await hits('/el', 'guesthouse');
     expect(hotel).toEqual({
       node_type: 'hotel',

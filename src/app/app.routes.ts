@@ -19,17 +19,8 @@ export const routes: Routes = [
     loadChildren: () => import('./screens/pois/categories-detail/categories-detail.module').then((m) => m.CategoriesDetailPageModule),
   },
   { path: 'categories', loadChildren: () => import('./screens/pois/categories/categories.module').then((m) => m.CategoriesPageModule) },
-  {
-    path: 'schedule',
-    canActivate: [guard],
-    children: [
-      { path: '', loadChildren: () => import('./screens/events/schedule/schedule.module').then((m) => m.ScheduleModule) },
-      {
-        path: 'session/:eventId',
-        loadChildren: () => import('./screens/events/session-detail/session-detail.module').then((m) => m.SessionDetailModule),
-      },
-    ],
-  },
+  // The module holds the event detail as its child route "session/:eventId".
+  { path: 'schedule', canActivate: [guard], loadChildren: () => import('./screens/events/schedule/schedule.module').then((m) => m.ScheduleModule) },
   { path: 'sight-list', loadChildren: () => import('./screens/pois/sight-list/sight-list.module').then((m) => m.SightListModule) },
   {
     path: 'sight-details/:sightId',

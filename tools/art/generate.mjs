@@ -9,6 +9,7 @@ import { dirname, join, relative, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { drawRegion } from './region.mjs';
 import { nativeArt } from './native.mjs';
+import { MARKER_WIDTH, markerSvgs } from './markers.mjs';
 
 const HERE = dirname(fileURLToPath(import.meta.url));
 const ROOT = resolve(HERE, '../..');
@@ -1491,6 +1492,7 @@ async function main() {
   out(join(img, 'gb_flag.png'), renderPng(ukFlag()));
   out(join(img, 'greek_flag.png'), renderPng(greekFlag()));
   for (const name of Object.keys(GLYPHS)) out(join(img, `cat-${name}.png`), renderPng(glyphSvg(name)));
+  for (const [file, svg] of Object.entries(markerSvgs(GLYPHS))) out(join(img, `${file}.png`), renderPng(svg, MARKER_WIDTH * 2));
   out(join(img, 'programme-logo.svg'), footerLogo(PROGRAMME));
   out(join(img, 'partner-logo.svg'), footerLogo(PARTNER));
   out(join(img, 'maker-logo.svg'), footerLogo(MAKER));

@@ -23,6 +23,7 @@ interface EventSource {
   pois: number[];
   poster: number;
   audio?: number;
+  video?: number;
 }
 
 // Listed out of date order on purpose, the way the server's view returns them;
@@ -35,7 +36,7 @@ const SOURCES: EventSource[] = [
       en: '<p>A string quartet plays on the pier of Crystal Lake. Bring a blanket; seats are limited.</p>',
       el: '<p>Ένα κουαρτέτο εγχόρδων παίζει στην προβλήτα της Λίμνης Κρυστάλλης. Φέρτε μια κουβέρτα· οι θέσεις είναι περιορισμένες.</p>',
     },
-    fee: 5, category: 'Lake', pois: [27], poster: 1, audio: 1,
+    fee: 5, category: 'Lake', pois: [27], poster: 1, audio: 1, video: 1,
   },
   {
     nid: 62, slot: { month: 0, day: 0, start: [10, 0], end: [13, 0] },
@@ -45,6 +46,16 @@ const SOURCES: EventSource[] = [
       el: '<p>Γνωρίστε τα γέρικα δέντρα της πόλης με έναν ντόπιο φυσιοδίφη. Κατάλληλο για οικογένειες.</p>',
     },
     fee: 0, category: 'Grove', pois: [23], poster: 2,
+  },
+  {
+    // Starts before the calendar's day view begins.
+    nid: 73, slot: { month: 0, day: 0, start: [5, 0], end: [7, 0] },
+    title: { en: 'Sunrise Paddle on the River', el: 'Κουπί την Ανατολή στο Ποτάμι' },
+    text: {
+      en: '<p>An early paddle down the calm stretch of the Mill River, with coffee at the landing.</p>',
+      el: '<p>Πρωινό κουπί στο ήρεμο κομμάτι του Μυλοπόταμου, με καφέ στην αποβάθρα.</p>',
+    },
+    fee: 15, category: 'river', pois: [32], poster: 4, video: 3,
   },
   {
     nid: 63, slot: { month: 0, day: 0, start: [22, 0], end: [1, 30], spanDays: 1 },
@@ -72,6 +83,16 @@ const SOURCES: EventSource[] = [
       el: '<p>Ομιλία στον Παλιό Μύλο για το πώς σχεδιάστηκαν και χτίστηκαν τα φράγματα της περιοχής.</p>',
     },
     fee: 3, category: 'Dam', pois: [13, 11], poster: 5, audio: 3,
+  },
+  {
+    // Overlaps the talk above by half an hour.
+    nid: 74, slot: { month: 0, day: 5, start: [12, 0], end: [14, 0] },
+    title: { en: 'Picnic Lunch on the Dam Meadow', el: 'Πικνίκ στο Λιβάδι του Φράγματος' },
+    text: {
+      en: '<p>Local cheese, bread and fruit on the meadow below the dam. Bring your own cup.</p>',
+      el: '<p>Τοπικά τυριά, ψωμί και φρούτα στο λιβάδι κάτω από το φράγμα. Φέρτε το δικό σας ποτήρι.</p>',
+    },
+    fee: 10, category: 'Grove', pois: [11], poster: 6, video: 2,
   },
   {
     nid: 65, slot: { month: 0, day: 12, start: [8, 0], end: [16, 0] },
@@ -136,6 +157,16 @@ const SOURCES: EventSource[] = [
     },
     fee: '45', category: 'Bath', pois: [18, 16], poster: 6, audio: 6,
   },
+  {
+    // No category: drawn without a colour rule.
+    nid: 75, slot: { month: 1, day: 20, start: [18, 0], end: [20, 0] },
+    title: { en: 'Photography Walk for Beginners', el: 'Φωτογραφικός Περίπατος για Αρχάριους' },
+    text: {
+      en: '<p>Tips on light and framing along the old town\'s water channels. Any camera or phone will do.</p>',
+      el: '<p>Συμβουλές για το φως και το καδράρισμα κατά μήκος των παλιών αυλακιών της πόλης. Αρκεί οποιαδήποτε κάμερα ή κινητό.</p>',
+    },
+    fee: 4, category: '', pois: [31], poster: 3,
+  },
 ];
 
 function slotDates(slot: Slot, startDay: Date): [Date, Date] {
@@ -162,7 +193,7 @@ export function events(lang: Lang, startDay: Date): EventRecord[] {
       event_categories: src.category,
       event_poi: idList(src.pois),
       event_poster_image: `/media/img/event-${src.poster}.jpg`,
-      event_video: '',
+      event_video: src.video === undefined ? '' : `/media/video/event-${src.video}.mp4`,
       event_audio: src.audio === undefined ? '' : `/media/audio/guide-${src.audio}.wav`,
     };
   });

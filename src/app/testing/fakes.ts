@@ -1,8 +1,10 @@
 import type { Provider } from '@angular/core';
 import { APP_SETTINGS } from '../core/global.service';
 import { AppLinks } from '../core/platform/app-links';
+import { type CalendarEventOptions, DeviceCalendar, type NewCalendarEvent } from '../core/platform/device-calendar';
 import { KeyValueStore } from '../core/platform/key-value-store';
 import { SecureStore } from '../core/platform/secure-store';
+import { type AudioSettings, StreamingPlayer, type VideoSettings } from '../core/platform/streaming-player';
 import type { Settings } from '../core/settings';
 
 export const TEST_SETTINGS: Settings = {
@@ -102,5 +104,40 @@ export class FakeAppLinks extends AppLinks {
 
   emit(url: string): void {
     this.open?.(url);
+  }
+}
+
+/** Records what the screens ask of the device calendar; `fail` makes the editor report failure. */
+export class FakeDeviceCalendar extends DeviceCalendar {
+  readonly calendars: string[] = [];
+  readonly editors: NewCalendarEvent[] = [];
+  fail = false;
+
+  defaultOptions(): CalendarEventOptions {
+    return { secondReminderMinutes: 15 };
+  }
+
+  async createCalendar(name: string): Promise<void> {
+    this.calendars.push(name);
+  }
+
+  async createEventInteractively(event: NewCalendarEvent): Promise<void> {
+    this.editors.push(event);
+    if (this.fail) {
+      throw new Error('editor failed');
+    }
+  }
+}
+
+/** Records the addresses and settings handed to the streaming player. */
+export class FakeStreamingPlayer extends StreamingPlayer {
+  readonly played: { kind: 'video' | 'audio'; address: string; settings: VideoSettings | AudioSettings }[] = [];
+
+  async playVideo(address: string, settings: VideoSettings): Promise<void> {
+    this.played.push({ kind: 'video', address, settings });
+  }
+
+  async playAudio(address: string, settings: AudioSettings): Promise<void> {
+    this.played.push({ kind: 'audio', address, settings });
   }
 }

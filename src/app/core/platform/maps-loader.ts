@@ -1,22 +1,72 @@
+/// <reference types="google.maps" />
 import { Injectable } from '@angular/core';
 
 export const MAPS_SCRIPT_ID = 'google-maps-loader';
 
-/** Loads the Google Maps web map service once; callers never wait for it unless they draw a map. */
+/** The loader address of the Google Maps web map service for a key. */
+export function mapsScriptAddress(apiKey: string): string {
+  return `https://maps.googleapis.com/maps/api/js?key=${encodeURIComponent(apiKey)}&v=weekly`;
+}
+
+/** The map library when the page holds it. */
+export function pageMapsLibrary(): typeof google.maps | undefined {
+  const maps = (globalThis as { google?: { maps?: typeof google.maps } }).google?.maps;
+  return maps && typeof maps.Map === 'function' ? maps : undefined;
+}
+
+/**
+ * Loads the Google Maps web map service into the page once; later callers reuse the load.
+ * A failed or unfinished load may be tried again. The same script serves the browser and
+ * the app's web view, so there is one implementation.
+ */
 @Injectable({ providedIn: 'root' })
 export class MapsLoader {
   private loading: Promise<void> | undefined;
 
   load(apiKey: string): Promise<void> {
     this.loading ??= new Promise<void>((resolve, reject) => {
+      document.getElementById(MAPS_SCRIPT_ID)?.remove();
       const script = document.createElement('script');
       script.id = MAPS_SCRIPT_ID;
       script.async = true;
-      script.src = `https://maps.googleapis.com/maps/api/js?key=${encodeURIComponent(apiKey)}&loading=async`;
+      script.src = mapsScriptAddress(apiKey);
       script.onload = () => resolve();
-      script.onerror = () => reject(new Error('Google Maps could not be loaded'));
+      script.onerror = () => {
+        this.loading = undefined;
+        reject(new Error('Google Maps could not be loaded'));
+      };
       document.head.appendChild(script);
     });
     return this.loading;
+  }
+
+  /**
+   * The map library: the page's own when present, otherwise loaded. Rejects with
+   * "google maps not available" when it is absent after the load or no load finishes in time.
+   */
+  async library(apiKey: string, timeoutMs = 15000): Promise<typeof google.maps> {
+    const present = pageMapsLibrary();
+    if (present) {
+      return present;
+    }
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const late = new Promise<never>((_, reject) => {
+      timer = setTimeout(() => reject(new Error('google maps not available')), timeoutMs);
+    });
+    try {
+      await Promise.race([this.load(apiKey), late]);
+    } catch {
+      // a hanging or failed script is dropped so that the next attempt starts afresh
+      this.loading = undefined;
+      throw new Error('google maps not available');
+    } finally {
+      clearTimeout(timer);
+    }
+    const loaded = pageMapsLibrary();
+    if (!loaded) {
+      this.loading = undefined;
+      throw new Error('google maps not available');
+    }
+    return loaded;
   }
 }

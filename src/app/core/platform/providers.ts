@@ -1,11 +1,13 @@
 import type { Provider } from '@angular/core';
 import { AppLinks, CapacitorAppLinks, NoAppLinks } from './app-links';
 import { BarcodeScanner, MlKitBarcodeScanner, NoBarcodeScanner } from './barcode';
+import { CapacitorDeviceCalendar, DeviceCalendar, NoDeviceCalendar } from './device-calendar';
 import { BrowserChrome, CapacitorChrome, DeviceChrome } from './device-chrome';
 import { KeyValueStore, PreferencesStore } from './key-value-store';
 import { BrowserMediaPlayer, DeviceMediaPlayer, MediaPlayer } from './media';
 import { NoPush, OneSignalPush, PushAdapter } from './push';
 import { BrowserSecureStore, DeviceSecureStore, SecureStore } from './secure-store';
+import { BrowserStreamingPlayer, DeviceStreamingPlayer, StreamingPlayer } from './streaming-player';
 
 /** Chooses the device or the browser implementation of every adapter. */
 export function platformProviders(isDevice: boolean): Provider[] {
@@ -17,5 +19,7 @@ export function platformProviders(isDevice: boolean): Provider[] {
     { provide: BarcodeScanner, useClass: isDevice ? MlKitBarcodeScanner : NoBarcodeScanner },
     { provide: MediaPlayer, useClass: isDevice ? DeviceMediaPlayer : BrowserMediaPlayer },
     { provide: AppLinks, useClass: isDevice ? CapacitorAppLinks : NoAppLinks },
+    { provide: StreamingPlayer, useClass: isDevice ? DeviceStreamingPlayer : BrowserStreamingPlayer },
+    { provide: DeviceCalendar, useClass: isDevice ? CapacitorDeviceCalendar : NoDeviceCalendar },
   ];
 }

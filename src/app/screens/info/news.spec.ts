@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import type { Article } from '../../api/records';
-import { BASE, create, setUpScreen } from '../pois/pois-testing';
+import { BASE, create, setUpHarness } from '../../testing/harness';
 import { articleImage, findArticle } from './articles';
 import { NewsFeedDetailPage } from './news-feed-detail/news-feed-detail.page';
 import { NewsFeedPage } from './news-feed/news-feed.page';
@@ -52,7 +52,7 @@ describe('NewsFeedPage', () => {
     ['el', EL, true],
     ['en', EN, false],
   ])('language %j loads %s under the indicator and fills the list and the cache', async (language, url, greek) => {
-    const { global, http, loading } = setUpScreen();
+    const { global, http, loading } = setUpHarness();
     global.language = language;
     const page = create(NewsFeedPage);
     expect(page.newsFeed()).toBeUndefined();
@@ -72,7 +72,7 @@ describe('NewsFeedPage', () => {
     [undefined, EL, 'Παρουσιάστηκε πρόβλημα με τη λήψη των δεδομένων.'],
     ['en', EN, 'There was an error getting data.'],
   ])('a failure with language %j keeps what was shown and the cache, and toasts %j', async (language, url, toast) => {
-    const { global, http, loading, toasts } = setUpScreen();
+    const { global, http, loading, toasts } = setUpHarness();
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
     global.language = language;
     const page = create(NewsFeedPage);
@@ -93,7 +93,7 @@ describe('NewsFeedPage', () => {
   });
 
   it('an empty answer leaves an empty list, which the detail then treats as nothing cached', async () => {
-    const { global, http } = setUpScreen();
+    const { global, http } = setUpHarness();
     const page = create(NewsFeedPage);
     page.ionViewWillEnter();
     http.expectOne(EL).flush([]);
@@ -105,7 +105,7 @@ describe('NewsFeedPage', () => {
 
 describe('NewsFeedDetailPage', () => {
   function enter(id: string, language?: string, cached: Article[] = []) {
-    const screen = setUpScreen({ params: { articleId: id } });
+    const screen = setUpHarness({ params: { articleId: id } });
     screen.global.language = language;
     screen.global.articles = cached;
     const page = create(NewsFeedDetailPage);

@@ -1,7 +1,22 @@
-import { Component, inject } from '@angular/core';
-import { TranslateService } from '@ngx-translate/core';
+import { Component, inject, signal, viewChild } from '@angular/core';
+import { Router } from '@angular/router';
+import { addIcons } from 'ionicons';
+import { chevronBackOutline, chevronForwardOutline } from 'ionicons/icons';
+import { EventsService } from '../../../api/events.service';
+import type { Event } from '../../../api/records';
 import { GlobalService } from '../../../core/global.service';
-import { applyLanguage } from '../../../core/translation';
+import { LanguageService } from '../../../core/language';
+import { logError } from '../../../core/log';
+import { detailLink, toEntry } from './calendar-entries';
+import { CALENDAR_MESSAGES } from './messages';
+import type { CalendarEntry, CalendarLocale, CalendarMode } from './calendar-view/calendar-logic';
+import { CalendarViewComponent, type TimeSelection } from './calendar-view/calendar-view.component';
+
+export interface CalendarState {
+  mode: CalendarMode;
+  locale: CalendarLocale;
+  currentDate: Date;
+}
 
 @Component({
   selector: 'app-calendar',
@@ -11,14 +26,99 @@ import { applyLanguage } from '../../../core/translation';
 })
 export class CalendarPage {
   private readonly global = inject(GlobalService);
+  private readonly language = inject(LanguageService);
+  private readonly eventsService = inject(EventsService);
+  private readonly router = inject(Router);
 
-  isGreek = true;
+  private readonly view = viewChild(CalendarViewComponent);
+
+  readonly calendar = signal<CalendarState>({ mode: 'month', locale: 'el', currentDate: new Date() });
+  /** One list for the screen's life: the view holds it and re-reads it on request. */
+  readonly eventSource: CalendarEntry[] = [];
+  readonly dateTitle = signal<string | undefined>(undefined);
+  readonly isGreek = signal(true);
+
+  readonly messages = CALENDAR_MESSAGES;
+
+  /** Counts the loads, so that a reply overtaken by a later entry's load adds no second copy. */
+  private loads = 0;
+
+  readonly modes: { mode: CalendarMode; label: string }[] = [
+    { mode: 'month', label: 'ΜΗΝΑΣ' },
+    { mode: 'week', label: 'ΕΒΔΟΜΑΔΑ' },
+    { mode: 'day', label: 'ΗΜΕΡΑ' },
+  ];
 
   constructor() {
-    applyLanguage(inject(TranslateService), this.global.language);
+    addIcons({ chevronBackOutline, chevronForwardOutline });
+    this.language.apply();
   }
 
   ionViewWillEnter(): void {
-    this.isGreek = this.global.language !== 'en';
+    this.language.apply();
+    this.isGreek.set(this.language.isGreek());
+    // Every entry, also the return from a detail, starts again at the month of today.
+    this.calendar.set({ mode: 'month', locale: this.isGreek() ? 'el' : 'en-US', currentDate: new Date() });
+    this.eventSource.length = 0;
+    this.view()?.loadEvents();
+    this.loadEvents();
+  }
+
+  text(texts: { el: string; en: string }): string {
+    return this.language.pick(texts);
+  }
+
+  loadEvents(): void {
+    const load = ++this.loads;
+    const request = this.language.isEnglish() ? this.eventsService.getEvents() : this.eventsService.getEventsGreek();
+    request.subscribe({
+      next: (events) => {
+        const list = Array.isArray(events) ? events : [];
+        this.global.events = list;
+        if (load !== this.loads) {
+          return;
+        }
+        for (const event of list) {
+          this.addEvent(event);
+        }
+        // An empty reply still has to clear what the view drew before.
+        this.view()?.loadEvents();
+      },
+      error: (error: unknown) => logError('calendar: loading the events', error),
+    });
+  }
+
+  addEvent(event: Event): void {
+    this.eventSource.push(toEntry(event));
+    this.view()?.loadEvents();
+  }
+
+  onEventSelected(entry: CalendarEntry): void {
+    const link = detailLink(entry);
+    void this.router.navigate(link.commands, { queryParams: link.queryParams });
+  }
+
+  onDateTitleChanged(title: string): void {
+    this.dateTitle.set(title);
+  }
+
+  onTimeSelected(_selection: TimeSelection): void {
+    // Selecting a day or a free time only moves the view's own selection.
+  }
+
+  today(): void {
+    this.calendar.update((c) => ({ ...c, currentDate: new Date() }));
+  }
+
+  changeMode(mode: CalendarMode): void {
+    this.calendar.update((c) => ({ ...c, mode }));
+  }
+
+  next(): void {
+    this.view()?.slideNext();
+  }
+
+  back(): void {
+    this.view()?.slidePrev();
   }
 }

@@ -1,12 +1,12 @@
 import type { Poi, Trip } from '../../../api/records';
-import { BASE, create, poi, setUpScreen } from '../../pois/pois-testing';
+import { BASE, create, poi, setUpHarness } from '../../../testing/harness';
 import { RecommendTripDetailPage } from './recommend-trip-detail.page';
 
 const trip = (nid: string, trip_title: string, trip_pois = ''): Trip =>
   ({ trip_nid: nid, trip_type: 'Multi-day', trip_title, trip_from: 'a', trip_to: 'b', trip_pois }) as Trip;
 
 function setUp(tripId: string, language?: string, cached: Trip[] = []) {
-  const screen = setUpScreen({ params: { tripId } });
+  const screen = setUpHarness({ params: { tripId } });
   screen.global.language = language;
   screen.global.trips = cached;
   screen.global.sights = [poi('30'), undefined as unknown as Poi, poi('12'), poi('5')];

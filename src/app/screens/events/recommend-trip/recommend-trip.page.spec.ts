@@ -1,11 +1,11 @@
 import type { Trip } from '../../../api/records';
-import { BASE, create, setUpScreen } from '../../pois/pois-testing';
+import { BASE, create, setUpHarness } from '../../../testing/harness';
 import { RecommendTripPage } from './recommend-trip.page';
 
 const trip = (nid: string, trip_type: string): Trip => ({ trip_nid: nid, trip_type, trip_title: `Trip ${nid}` }) as Trip;
 
 function setUp(language?: string) {
-  const screen = setUpScreen();
+  const screen = setUpHarness();
   screen.global.language = language;
   const page = create(RecommendTripPage);
   return { ...screen, page };
@@ -30,7 +30,8 @@ describe('RecommendTripPage', () => {
     expect(page.singleDaytrips().map((t) => t.trip_nid)).toEqual(['2']);
     expect(page.multiDayTrips().map((t) => t.trip_nid)).toEqual(['1', '3']);
     expect(page.cacheEmpty()).toBe(false);
-    expect(loading).toEqual({ shown: 1, timed: 0, dismissed: 1 });
+    expect(loading).toEqual({ shown: 1, dismissed: 1 });
+    expect(loading.timed).toBe(0);
   });
 
   it.each([

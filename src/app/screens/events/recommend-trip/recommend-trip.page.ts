@@ -2,7 +2,7 @@ import { Component, inject, signal } from '@angular/core';
 import { TripService } from '../../../api/trip.service';
 import type { Trip } from '../../../api/records';
 import { GlobalService } from '../../../core/global.service';
-import { LanguageService } from '../../../core/language';
+import { LanguageService, isEnglish } from '../../../core/language';
 import { RequestRunner } from '../../../core/request';
 import { TRIPS_FAILED, cardDates, groupTrips } from './trips';
 
@@ -55,7 +55,7 @@ export class RecommendTripPage {
     const round = ++this.round;
     this.singleDaytrips.set([]);
     this.multiDayTrips.set([]);
-    const request = language === 'en' ? this.trips.getUpcomingTrips() : this.trips.getUpcomingTripsGreek();
+    const request = isEnglish(language) ? this.trips.getUpcomingTrips() : this.trips.getUpcomingTripsGreek();
     const result = await this.runner.run(request, { context: 'recommend-trip: loading the upcoming trips', toast: TRIPS_FAILED[language] });
     if (result.ok && round === this.round) {
       const list = result.value ?? [];

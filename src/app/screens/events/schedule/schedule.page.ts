@@ -1,7 +1,20 @@
-import { Component, inject } from '@angular/core';
-import { TranslateService } from '@ngx-translate/core';
+import { Component, inject, signal } from '@angular/core';
+import { AuthService } from '../../../api/auth.service';
+import { EventsService } from '../../../api/events.service';
+import type { Event } from '../../../api/records';
 import { GlobalService } from '../../../core/global.service';
-import { applyLanguage } from '../../../core/translation';
+import { LanguageService } from '../../../core/language';
+import { LoadingIndicatorService } from '../../../core/loading-indicator.service';
+import { logError } from '../../../core/log';
+import { PlatformInfo } from '../../../core/platform/platform-info';
+import { RequestRunner } from '../../../core/request';
+import { UserData } from '../../../core/user-data';
+import { plainText } from '../../pois/poi-records';
+import type { ReadState } from '../../pois/sight-list/favorites';
+import { MESSAGES } from './messages';
+import { categoryOf, dateOf, favoriteEventsUpdate, feeLabel, ruleColour, sortByDate, storedFavoriteEvents, timeOf } from './schedule-rules';
+
+export type Segment = 'all' | 'favorites';
 
 @Component({
   selector: 'page-schedule',
@@ -11,14 +24,114 @@ import { applyLanguage } from '../../../core/translation';
 })
 export class SchedulePage {
   private readonly global = inject(GlobalService);
+  private readonly language = inject(LanguageService);
+  private readonly eventsService = inject(EventsService);
+  private readonly auth = inject(AuthService);
+  private readonly userData = inject(UserData);
+  private readonly loading = inject(LoadingIndicatorService);
+  private readonly requests = inject(RequestRunner);
+  private readonly platformInfo = inject(PlatformInfo);
 
-  isGreek = true;
+  readonly segment = signal<Segment>('all');
+  /** Unset until a load has succeeded. */
+  readonly events = signal<Event[] | undefined>(undefined);
+  readonly favoriteEvents = signal<Event[]>([]);
+  readonly isGreek = signal(true);
+  readonly ios = signal<boolean | undefined>(undefined);
+
+  /** Updates go out only after this entry has read the user record, so a switch never wipes it. */
+  private readState: ReadState = 'unread';
+
+  readonly plainText = plainText;
+  readonly dateOf = dateOf;
+  readonly timeOf = timeOf;
+  readonly feeLabel = feeLabel;
+  readonly categoryOf = categoryOf;
+  readonly ruleColour = (event: Event) => ruleColour(event.event_categories);
 
   constructor() {
-    applyLanguage(inject(TranslateService), this.global.language);
+    this.language.apply();
   }
 
   ionViewWillEnter(): void {
-    this.isGreek = this.global.language !== 'en';
+    this.isGreek.set(this.language.isGreek());
+    if (this.language.isEnglish()) {
+      void this.getEvents();
+    } else {
+      void this.getEventsGreek();
+    }
+    this.ios.set(this.platformInfo.isIos());
+  }
+
+  getEvents(): Promise<void> {
+    return this.load(true);
+  }
+
+  getEventsGreek(): Promise<void> {
+    return this.load(false);
+  }
+
+  segmentChanged(value: unknown): void {
+    if ((value !== 'all' && value !== 'favorites') || value === this.segment()) {
+      return;
+    }
+    this.segment.set(value);
+    this.updateFavorites();
+  }
+
+  updateFavorites(): void {
+    const update = favoriteEventsUpdate(this.readState, this.events(), this.userData.favorites);
+    this.favoriteEvents.set(update.favoriteEvents);
+    if (!update.body) {
+      return;
+    }
+    this.eventsService.updateFavoriteEvent(this.global.userID ?? '', update.body).subscribe({
+      error: (error: unknown) => logError('schedule: updating favourite events', error),
+    });
+  }
+
+  /** The shown list, or undefined while nothing was loaded ("all") or nothing is a favourite. */
+  shown(): Event[] | undefined {
+    return this.segment() === 'all' ? this.events() : this.favoriteEvents();
+  }
+
+  private async load(english: boolean): Promise<void> {
+    this.readState = 'unread';
+    const texts = english ? 'en' : 'el';
+    // One indicator over both requests: the record is asked for only once the list is in.
+    void this.loading.presentLoading();
+    const list = await this.requests.run(
+      english ? this.eventsService.getEvents() : this.eventsService.getEventsGreek(),
+      { context: 'schedule: loading the events', toast: MESSAGES.listFailed[texts] },
+      { indicator: false },
+    );
+    if (!list.ok) {
+      this.readState = 'failed';
+      void this.loading.dismissLoading();
+      return;
+    }
+    const sorted = sortByDate(list.value ?? []);
+    this.events.set(sorted);
+    this.global.events = sorted;
+
+    this.readState = 'reading';
+    const record = await this.requests.run(
+      this.auth.getUserDetails(this.global.userID ?? ''),
+      { context: 'schedule: reading the user record', toast: MESSAGES.favoritesFailed[texts] },
+      { indicator: false },
+    );
+    void this.loading.dismissLoading();
+    if (!record.ok) {
+      this.readState = 'failed';
+      return;
+    }
+    const stored = storedFavoriteEvents(sorted, record.value?.field_favourite_events);
+    this.favoriteEvents.set(stored.favoriteEvents);
+    for (const title of stored.titles) {
+      if (!this.userData.hasFavorite(title)) {
+        this.userData.addFavorite(title);
+      }
+    }
+    this.readState = 'read';
   }
 }

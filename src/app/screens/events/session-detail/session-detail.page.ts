@@ -1,7 +1,20 @@
-import { Component, inject } from '@angular/core';
-import { TranslateService } from '@ngx-translate/core';
+import { Component, inject, signal } from '@angular/core';
+import { ActivatedRoute } from '@angular/router';
+import { addIcons } from 'ionicons';
+import { calendarOutline, musicalNoteOutline, playOutline, star, starOutline, videocamOutline } from 'ionicons/icons';
+import type { Event, Poi } from '../../../api/records';
+import { AlertService } from '../../../core/alert.service';
 import { GlobalService } from '../../../core/global.service';
-import { applyLanguage } from '../../../core/translation';
+import { LanguageService } from '../../../core/language';
+import { logError } from '../../../core/log';
+import { DeviceCalendar } from '../../../core/platform/device-calendar';
+import { PlatformInfo } from '../../../core/platform/platform-info';
+import { StreamingPlayer } from '../../../core/platform/streaming-player';
+import { UserData } from '../../../core/user-data';
+import { plainText } from '../../pois/poi-records';
+import { MESSAGES } from '../schedule/messages';
+import { dateOf, feeLabel } from '../schedule/schedule-rules';
+import { calendarEntry, eventPois, findEvent } from './event-lookup';
 
 @Component({
   selector: 'page-session-detail',
@@ -11,14 +24,95 @@ import { applyLanguage } from '../../../core/translation';
 })
 export class SessionDetailPage {
   private readonly global = inject(GlobalService);
+  private readonly language = inject(LanguageService);
+  private readonly route = inject(ActivatedRoute);
+  private readonly userData = inject(UserData);
+  private readonly alerts = inject(AlertService);
+  private readonly calendar = inject(DeviceCalendar);
+  private readonly player = inject(StreamingPlayer);
 
-  isGreek = true;
+  readonly event = signal<Event | undefined>(undefined);
+  readonly eventTitle = signal('');
+  readonly pois = signal<Poi[]>([]);
+  readonly isFavorite = signal(false);
+  readonly isGreek = signal(true);
+  /** Set once the entry step has looked for the event, so "not found" never flashes before it. */
+  readonly looked = signal(false);
+  readonly showAddToCalendar = inject(PlatformInfo).isDevice;
+
+  readonly messages = MESSAGES;
+  readonly plainText = plainText;
+  readonly dateOf = dateOf;
+  readonly feeLabel = feeLabel;
 
   constructor() {
-    applyLanguage(inject(TranslateService), this.global.language);
+    addIcons({ star, starOutline, videocamOutline, musicalNoteOutline, playOutline, calendarOutline });
+    this.language.apply();
   }
 
   ionViewWillEnter(): void {
-    this.isGreek = this.global.language !== 'en';
+    this.isGreek.set(this.language.isGreek());
+    this.pois.set([]);
+    const snapshot = this.route.snapshot;
+    this.eventTitle.set(snapshot.queryParamMap.get('title') ?? '');
+    const event = findEvent(this.global.events, snapshot.paramMap.get('eventId'), this.eventTitle());
+    this.event.set(event);
+    if (event) {
+      this.pois.set(eventPois(event, this.global.sights));
+      this.isFavorite.set(this.userData.hasFavorite(event.event_title));
+    }
+    this.looked.set(true);
+  }
+
+  text(texts: { el: string; en: string }): string {
+    return this.language.pick(texts);
+  }
+
+  address(path: string): string {
+    return this.global.BASE_URL + path;
+  }
+
+  toggleFavorite(): void {
+    const event = this.event();
+    if (!event) {
+      return;
+    }
+    if (this.userData.hasFavorite(event.event_title)) {
+      this.userData.removeFavorite(event.event_title);
+      this.isFavorite.set(false);
+    } else {
+      this.userData.addFavorite(event.event_title);
+      this.isFavorite.set(true);
+    }
+  }
+
+  addToDeviceCalendar(event: Event): void {
+    const entry = calendarEntry(event, this.calendar.defaultOptions());
+    // Its outcome does not matter: the entry goes to the editor either way.
+    this.calendar.createCalendar(event.event_title).catch((error: unknown) => logError('session-detail: creating the calendar', error));
+    this.calendar.createEventInteractively(entry).then(
+      () => {
+        console.log('session-detail: added to the device calendar');
+        void this.alerts.presentToast(this.language.pick(MESSAGES.calendarAdded));
+      },
+      (error: unknown) => {
+        logError('session-detail: adding to the device calendar', error);
+        void this.alerts.presentToast(this.language.pick(MESSAGES.calendarFailed));
+      },
+    );
+  }
+
+  playVideo(path: string): void {
+    this.player.playVideo(this.address(path), { orientation: 'landscape', shouldAutoClose: true, controls: true }).then(
+      () => console.log('session-detail: video played'),
+      (error: unknown) => logError('session-detail: playing the video', error),
+    );
+  }
+
+  playAudio(path: string): void {
+    this.player.playAudio(this.address(path), { initFullscreen: false, keepAwake: true }).then(
+      () => console.log('session-detail: audio played'),
+      (error: unknown) => logError('session-detail: playing the audio', error),
+    );
   }
 }

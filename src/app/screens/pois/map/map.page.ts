@@ -1,7 +1,22 @@
-import { Component, inject } from '@angular/core';
-import { TranslateService } from '@ngx-translate/core';
+/// <reference types="google.maps" />
+import { Component, DOCUMENT, type ElementRef, type OnDestroy, inject, signal, viewChild } from '@angular/core';
+import { addIcons } from 'ionicons';
+import { cloudOfflineOutline, refreshOutline } from 'ionicons/icons';
+import { PoisData } from '../../../api/pois-data';
+import type { Poi } from '../../../api/records';
 import { GlobalService } from '../../../core/global.service';
-import { applyLanguage } from '../../../core/translation';
+import { LanguageService, pick } from '../../../core/language';
+import { LoadingIndicatorService } from '../../../core/loading-indicator.service';
+import { MapsLoader } from '../../../core/platform/maps-loader';
+import { UrlOpener } from '../../../core/platform/url-opener';
+import { RequestRunner } from '../../../core/request';
+import { LIST_FAILED, MAP_MESSAGES } from './map-messages';
+import { MAP_CENTRE, MAP_ZOOM, MARKER_SIZE, type MarkerDescription, infoWindowContent, markerFor, markerPicture } from './markers';
+
+/** Wait between the library being ready and the map being drawn. */
+export const MAP_DELAY_MS = 2000;
+
+export type MapState = 'loading' | 'ready' | 'failed';
 
 @Component({
   selector: 'page-map',
@@ -9,16 +24,167 @@ import { applyLanguage } from '../../../core/translation';
   styleUrl: './map.page.scss',
   standalone: false,
 })
-export class MapPage {
+export class MapPage implements OnDestroy {
   private readonly global = inject(GlobalService);
+  private readonly language = inject(LanguageService);
+  private readonly pois = inject(PoisData);
+  private readonly runner = inject(RequestRunner);
+  private readonly loading = inject(LoadingIndicatorService);
+  private readonly loader = inject(MapsLoader);
+  private readonly opener = inject(UrlOpener);
+  private readonly document = inject(DOCUMENT);
 
+  readonly mapArea = viewChild.required<ElementRef<HTMLElement>>('mapArea');
+
+  /** One description per point received, in the server's order. */
+  mapPOIsCoord: MarkerDescription[] = [];
   isGreek = true;
+  readonly state = signal<MapState>('loading');
+  /** The map area fades in once the map has become idle. */
+  readonly shown = signal(false);
+  readonly messages = MAP_MESSAGES;
+
+  private map: google.maps.Map | undefined;
+  private maps: typeof google.maps | undefined;
+  /** Descriptions that already have their marker, so none is placed twice. */
+  private readonly placed = new Set<MarkerDescription>();
+  private indicatorOpen = false;
+  /** The current opening; work of an earlier one is dropped. */
+  private run = 0;
+  private delay: ReturnType<typeof setTimeout> | undefined;
 
   constructor() {
-    applyLanguage(inject(TranslateService), this.global.language);
+    addIcons({ cloudOfflineOutline, refreshOutline });
+    this.language.apply();
   }
 
   ionViewWillEnter(): void {
-    this.isGreek = this.global.language !== 'en';
+    this.isGreek = this.language.isGreek();
+  }
+
+  /**
+   * Every opening starts afresh: the list, the library, the wait, a new map. The page may be
+   * kept between openings, so this runs on each entry, once its view has been laid out.
+   */
+  ionViewDidEnter(): void {
+    const run = ++this.run;
+    clearTimeout(this.delay);
+    this.map = undefined;
+    this.mapPOIsCoord = [];
+    this.placed.clear();
+    this.shown.set(false);
+    this.state.set('loading');
+    this.showIndicator();
+    this.isGreek = this.language.isGreek();
+    void this.fetchPoints(run, this.language.isEnglish());
+    void this.drawMap(run);
+  }
+
+  ionViewWillLeave(): void {
+    this.run++;
+    clearTimeout(this.delay);
+    this.hideIndicator();
+  }
+
+  ngOnDestroy(): void {
+    this.run++;
+    clearTimeout(this.delay);
+  }
+
+  /** Tries the library again after a failure. */
+  retry(): void {
+    this.state.set('loading');
+    this.showIndicator();
+    void this.drawMap(this.run);
+  }
+
+  private async fetchPoints(run: number, english: boolean): Promise<void> {
+    const result = await this.runner.run(english ? this.pois.getPOIs() : this.pois.getPOIsGreek(), {
+      context: 'map: loading points of interest',
+      toast: () => (run === this.run ? pick(english ? 'en' : 'el', LIST_FAILED) : undefined),
+    }, { indicator: false });
+    if (run !== this.run) {
+      return;
+    }
+    if (!result.ok) {
+      this.hideIndicator();
+      return;
+    }
+    const list: (Poi | null)[] = result.value ?? [];
+    this.global.sights = list as Poi[];
+    for (const poi of list) {
+      const marker = markerFor(poi);
+      if (marker) {
+        this.mapPOIsCoord.push(marker);
+      }
+    }
+    // A list that arrives after the map has been drawn gets its markers now.
+    this.placeMarkers();
+  }
+
+  private async drawMap(run: number): Promise<void> {
+    let maps: typeof google.maps;
+    try {
+      maps = await this.loader.library(this.global.GOOGLE_API_KEY);
+    } catch (error) {
+      if (run === this.run) {
+        console.error(error instanceof Error ? error.message : 'google maps not available');
+        this.hideIndicator();
+        this.state.set('failed');
+      }
+      return;
+    }
+    if (run !== this.run) {
+      return;
+    }
+    await new Promise<void>((resolve) => (this.delay = setTimeout(resolve, MAP_DELAY_MS)));
+    if (run !== this.run) {
+      return;
+    }
+    const area = this.mapArea().nativeElement;
+    // the nodes of an earlier opening's map go
+    area.replaceChildren();
+    this.maps = maps;
+    this.map = new maps.Map(area, { center: MAP_CENTRE, zoom: MAP_ZOOM });
+    maps.event.addListenerOnce(this.map, 'idle', () => this.shown.set(true));
+    this.state.set('ready');
+    this.placeMarkers();
+    this.hideIndicator();
+  }
+
+  private placeMarkers(): void {
+    const { maps, map } = this;
+    if (!maps || !map) {
+      return;
+    }
+    for (const description of this.mapPOIsCoord) {
+      if (this.placed.has(description)) {
+        continue;
+      }
+      this.placed.add(description);
+      const picture = markerPicture(description.tag);
+      const marker = new maps.Marker({
+        position: { lat: description.lat, lng: description.lng },
+        map,
+        title: description.name,
+        icon: picture ? { url: picture, scaledSize: new maps.Size(MARKER_SIZE.width, MARKER_SIZE.height) } : undefined,
+      });
+      const window = new maps.InfoWindow({ content: infoWindowContent(this.document, description, (address) => this.opener.open(address)) });
+      marker.addListener('click', () => window.open({ map, anchor: marker }));
+    }
+  }
+
+  private showIndicator(): void {
+    if (!this.indicatorOpen) {
+      this.indicatorOpen = true;
+      void this.loading.presentLoading();
+    }
+  }
+
+  private hideIndicator(): void {
+    if (this.indicatorOpen) {
+      this.indicatorOpen = false;
+      void this.loading.dismissLoading();
+    }
   }
 }

@@ -1,7 +1,14 @@
-import { Component, inject } from '@angular/core';
-import { TranslateService } from '@ngx-translate/core';
+import { Component, computed, inject, signal } from '@angular/core';
+import { addIcons } from 'ionicons';
+import { search as searchIcon } from 'ionicons/icons';
+import type { SearchResult } from '../../../api/records';
+import { SearchService } from '../../../api/search.service';
 import { GlobalService } from '../../../core/global.service';
-import { applyLanguage } from '../../../core/translation';
+import { LanguageService } from '../../../core/language';
+import { LoadingIndicatorService } from '../../../core/loading-indicator.service';
+import { RequestRunner } from '../../../core/request';
+import { SEARCH_FAILED } from './messages';
+import { type GroupDefinition, type HitLists, hitLink, splitHits, visibleGroups } from './search-groups';
 
 @Component({
   selector: 'app-search',
@@ -11,14 +18,69 @@ import { applyLanguage } from '../../../core/translation';
 })
 export class SearchPage {
   private readonly global = inject(GlobalService);
+  private readonly language = inject(LanguageService);
+  private readonly searchService = inject(SearchService);
+  private readonly runner = inject(RequestRunner);
+  private readonly loading = inject(LoadingIndicatorService);
 
+  readonly queryText = signal('');
+  readonly results = signal<SearchResult[]>([]);
+  private readonly lists = computed<HitLists>(() => splitHits(this.results()));
+  readonly events = computed(() => this.lists().event);
+  readonly articles = computed(() => this.lists().article);
+  readonly pois = computed(() => this.lists().poi);
+  readonly hotels = computed(() => this.lists().hotel);
+  readonly trips = computed(() => this.lists().trip);
+  private readonly signedIn = signal(false);
+  readonly groups = computed(() => visibleGroups(this.lists(), this.signedIn()));
   isGreek = true;
 
+  /** The search whose reply counts; replies to earlier ones are dropped. */
+  private latest = 0;
+  private pending = false;
+
   constructor() {
-    applyLanguage(inject(TranslateService), this.global.language);
+    addIcons({ search: searchIcon });
+    this.language.apply();
   }
 
   ionViewWillEnter(): void {
-    this.isGreek = this.global.language !== 'en';
+    this.isGreek = this.language.isGreek();
+    this.signedIn.set(!!this.global.isLoggedIn);
+  }
+
+  onInput(value: string | null | undefined): void {
+    this.queryText.set(value ?? '');
+  }
+
+  async search(): Promise<void> {
+    const ticket = ++this.latest;
+    this.results.set([]);
+    this.signedIn.set(!!this.global.isLoggedIn);
+    // An earlier search still under way hands its indicator over to this one.
+    if (this.pending) {
+      void this.loading.dismissLoading();
+    }
+    this.pending = true;
+    void this.loading.presentLoading();
+    const english = this.language.isEnglish();
+    const query = this.queryText();
+    const result = await this.runner.run(
+      english ? this.searchService.submitSearch(query) : this.searchService.submitSearchGreek(query),
+      { context: 'search', toast: () => (ticket === this.latest ? (english ? SEARCH_FAILED.en : SEARCH_FAILED.el) : undefined) },
+      { indicator: false },
+    );
+    if (ticket !== this.latest) {
+      return;
+    }
+    this.pending = false;
+    void this.loading.dismissLoading();
+    if (result.ok) {
+      this.results.set(Array.isArray(result.value) ? result.value : []);
+    }
+  }
+
+  link(group: GroupDefinition, hit: SearchResult): string[] | undefined {
+    return hitLink(group, hit);
   }
 }

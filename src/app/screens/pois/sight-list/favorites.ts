@@ -1,8 +1,16 @@
 import { sameNumericId } from '../../../api/id-list';
 import type { FavoritePoisBody, Poi, TargetRef } from '../../../api/records';
 
-/** How far this screen got with reading the user record. */
+/** How far a screen got with reading the user record. */
 export type ReadState = 'unread' | 'reading' | 'read' | 'failed';
+
+/**
+ * A favourites list is written back whole, so sending it before the stored one was read in
+ * would replace the stored favourites with a shorter list. Until then a switch only changes the view.
+ */
+export function writeBack<T>(state: ReadState, body: T): T | undefined {
+  return state === 'read' ? body : undefined;
+}
 
 export interface StoredFavorites {
   /** The stored favourite points, in cache order. */
@@ -51,5 +59,5 @@ export function favoritesUpdate(state: ReadState, sights: readonly (Poi | null |
       }
     }
   }
-  return { favoriteSights, body: state === 'read' ? { field_favorites_pois: refs } : undefined };
+  return { favoriteSights, body: writeBack(state, { field_favorites_pois: refs }) };
 }

@@ -1,0 +1,3 @@
+export function serverOrigin(baseUrl: string): string;
+export function contentSecurityPolicy(baseUrl: string | null, options?: { forMeta?: boolean }): string;
+export function withPolicyMeta(html: string, baseUrl: string): string;

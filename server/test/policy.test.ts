@@ -1,0 +1,107 @@
+import { spawnSync } from 'node:child_process';
+import { mkdirSync, mkdtempSync, readFileSync, writeFileSync } from 'node:fs';
+import { request } from 'node:http';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { removeDir, start, type Running } from './helpers.js';
+
+const SCRIPT = fileURLToPath(new URL('../../scripts/set-base-url.mjs', import.meta.url));
+
+const BUILT_INDEX =
+  '<!doctype html>\n<html>\n<head>\n  <meta charset="utf-8">\n  <title>Meravin</title>\n' +
+  '<link rel="stylesheet" href="styles-A1.css" media="print" onload="this.media=\'all\'"><noscript><link rel="stylesheet" href="styles-A1.css"></noscript></head>\n<body></body>\n</html>\n';
+
+describe('the static-hosting command', () => {
+  let dir: string;
+  beforeAll(() => {
+    dir = mkdtempSync(join(tmpdir(), 'meravin-www-'));
+  });
+  afterAll(() => removeDir(dir));
+
+  const run = (...args: string[]) => spawnSync(process.execPath, [SCRIPT, ...args, '--dir', dir], { encoding: 'utf8' });
+  const metas = () => [...readFileSync(join(dir, 'index.html'), 'utf8').matchAll(/<meta http-equiv="Content-Security-Policy" content="([^"]*)">/g)].map((m) => m[1]);
+
+  it('writes BASE_URL and the matching policy together, and again on a second run', () => {
+    writeFileSync(join(dir, 'config.json'), JSON.stringify({ BASE_URL: 'http://127.0.0.1:8100', GOOGLE_API_KEY: 'k' }));
+    writeFileSync(join(dir, 'index.html'), BUILT_INDEX);
+
+    expect(run().status).toBe(0);
+    expect(metas()).toHaveLength(1);
+    expect(metas()[0]).toContain("connect-src 'self' http://127.0.0.1:8100 https://maps.googleapis.com");
+    const html = readFileSync(join(dir, 'index.html'), 'utf8');
+    // Before anything that loads, and with no inline handler left for the policy to refuse.
+    expect(html.indexOf('Content-Security-Policy')).toBeLessThan(html.indexOf('<title>'));
+    expect(html).not.toContain('onload=');
+    expect(html).toContain('<link rel="stylesheet" href="styles-A1.css"></head>');
+
+    expect(run('https://content.example.org').status).toBe(0);
+    expect(JSON.parse(readFileSync(join(dir, 'config.json'), 'utf8'))).toEqual({ BASE_URL: 'https://content.example.org', GOOGLE_API_KEY: 'k' });
+    expect(metas()).toHaveLength(1);
+    expect(metas()[0]).toMatch(/img-src 'self' https:\/\/content\.example\.org data:/);
+    expect(metas()[0]).toMatch(/media-src 'self' https:\/\/content\.example\.org(;|$)/);
+    expect(metas()[0]).not.toContain('127.0.0.1');
+    expect(metas()[0]).not.toContain('frame-ancestors');
+  });
+
+  it.each(['http://content.example.org', 'https://content.example.org/', 'https://content.example.org/api', "https://x.org; script-src *", 'not an address'])(
+    'refuses %s and changes nothing',
+    (address) => {
+      const before = [readFileSync(join(dir, 'config.json'), 'utf8'), readFileSync(join(dir, 'index.html'), 'utf8')];
+      const result = run(address);
+      expect(result.status).toBe(1);
+      expect(result.stderr).toMatch(/BASE_URL/);
+      expect([readFileSync(join(dir, 'config.json'), 'utf8'), readFileSync(join(dir, 'index.html'), 'utf8')]).toEqual(before);
+    },
+  );
+});
+
+describe('the demo server\'s headers', () => {
+  let srv: Running;
+  beforeAll(async () => {
+    const holder = await start();
+    const appDir = join(holder.dir, 'www');
+    await holder.close();
+    mkdirSync(appDir, { recursive: true });
+    writeFileSync(join(appDir, 'index.html'), '<!doctype html><title>Meravin</title>');
+    writeFileSync(join(appDir, 'config.json'), '{}');
+    srv = await start({ appDir }, holder.dir);
+  });
+  afterAll(async () => {
+    await srv.close();
+    removeDir(srv.dir);
+  });
+
+  function get(path: string, host: string): Promise<Record<string, string | string[] | undefined>> {
+    const url = new URL(srv.base);
+    return new Promise((resolve, reject) => {
+      const req = request({ host: url.hostname, port: url.port, path, headers: { Host: host, Accept: 'text/html' } }, (res) => {
+        res.resume();
+        res.on('end', () => resolve(res.headers));
+      });
+      req.on('error', reject);
+      req.end();
+    });
+  }
+
+  it.each([
+    ['its own address', undefined],
+    ['a Host header that tries to widen the policy', 'evil.example.net; script-src *'],
+  ])('builds the page policy from %s', async (_label, hostile) => {
+    const ownAddress = hostile === undefined;
+    const headers = await get('/categories', hostile ?? new URL(srv.base).host);
+    const policy = String(headers['content-security-policy']);
+    expect(policy).toMatch(/^default-src 'self'; script-src 'self' https:\/\/maps\.googleapis\.com;/);
+    expect(policy).toContain("frame-ancestors 'none'");
+    if (ownAddress) expect(policy).toContain(`connect-src 'self' ${srv.base} https://maps.googleapis.com`);
+    else expect(policy).not.toMatch(/evil|script-src \*/);
+  });
+
+  it('sends the safety headers on every answer, the policy only with pages', async () => {
+    const headers = await get('/jsonapi/hotels', new URL(srv.base).host);
+    expect(headers['x-content-type-options']).toBe('nosniff');
+    expect(headers['referrer-policy']).toBe('strict-origin-when-cross-origin');
+    expect(headers['content-security-policy']).toBeUndefined();
+  });
+});

@@ -1,0 +1,53 @@
+import { MAPS_SCRIPT_ID, MapsLoader } from './maps-loader';
+
+const KEY = 'AIzaSyTestKey000000000000000000000000000'.slice(0, 39);
+const script = () => document.getElementById(MAPS_SCRIPT_ID) as HTMLScriptElement | null;
+const page = globalThis as { google?: unknown };
+
+describe('MapsLoader.library', () => {
+  afterEach(() => {
+    script()?.remove();
+    delete page.google;
+    vi.useRealTimers();
+  });
+
+  it('uses the library the page holds without loading it', async () => {
+    const maps = { Map: class {} };
+    page.google = { maps };
+    expect(await new MapsLoader().library(KEY)).toBe(maps);
+    expect(script()).toBeNull();
+  });
+
+  it('loads with the key and v=weekly, once for every caller', async () => {
+    const loader = new MapsLoader();
+    const first = loader.library(KEY);
+    const second = loader.library(KEY);
+    const src = new URL(script()!.src);
+    expect(src.origin + src.pathname).toBe('https://maps.googleapis.com/maps/api/js');
+    expect(Object.fromEntries(src.searchParams)).toEqual({ key: KEY, v: 'weekly' });
+    const maps = { Map: class {} };
+    page.google = { maps };
+    script()!.dispatchEvent(new Event('load'));
+    expect(await first).toBe(maps);
+    expect(await second).toBe(maps);
+    expect(document.querySelectorAll(`#${MAPS_SCRIPT_ID}`)).toHaveLength(1);
+  });
+
+  it.each([
+    ['the script fails', () => script()!.dispatchEvent(new Event('error'))],
+    ['the library is absent after the load', () => script()!.dispatchEvent(new Event('load'))],
+    ['nothing answers in time', () => vi.advanceTimersByTime(15000)],
+  ])('rejects when %s, and a later attempt loads afresh', async (_name, fail) => {
+    vi.useFakeTimers();
+    const loader = new MapsLoader();
+    const attempt = loader.library(KEY);
+    const failed = script();
+    fail();
+    await expect(attempt).rejects.toThrow('google maps not available');
+    const again = loader.library(KEY);
+    expect(script()).not.toBe(failed);
+    page.google = { maps: { Map: class {} } };
+    script()!.dispatchEvent(new Event('load'));
+    await expect(again).resolves.toBeDefined();
+  });
+});

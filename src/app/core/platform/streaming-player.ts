@@ -1,0 +1,126 @@
+import { DOCUMENT, Injectable, inject } from '@angular/core';
+import { UrlOpener } from './url-opener';
+
+export interface VideoSettings {
+  orientation: 'landscape' | 'portrait';
+  /** The player closes by itself when the video ends. */
+  shouldAutoClose: boolean;
+  controls: boolean;
+}
+
+export interface AudioSettings {
+  initFullscreen: boolean;
+  /** The device stays awake while it plays. */
+  keepAwake: boolean;
+}
+
+/** Plays an audio or video address by streaming; resolves when playback has ended. */
+export abstract class StreamingPlayer {
+  abstract playVideo(address: string, settings: VideoSettings): Promise<void>;
+  abstract playAudio(address: string, settings: AudioSettings): Promise<void>;
+}
+
+/** Browser: the file opens in a new window, where the browser plays it. */
+@Injectable()
+export class BrowserStreamingPlayer extends StreamingPlayer {
+  private readonly opener = inject(UrlOpener);
+
+  async playVideo(address: string): Promise<void> {
+    this.opener.open(address);
+  }
+
+  async playAudio(address: string): Promise<void> {
+    this.opener.open(address);
+  }
+}
+
+interface OrientationLock {
+  lock?: (orientation: string) => Promise<void>;
+  unlock?: () => void;
+}
+
+interface WakeLockSentinelLike {
+  release(): Promise<void>;
+}
+
+/**
+ * Device: the web view's own media elements. A video gets a full-screen layer with its
+ * controls and a close button; audio plays in the background of the screen.
+ */
+@Injectable()
+export class DeviceStreamingPlayer extends StreamingPlayer {
+  private readonly document = inject(DOCUMENT);
+  private audio: HTMLAudioElement | undefined;
+  private layer: HTMLElement | undefined;
+
+  playVideo(address: string, settings: VideoSettings): Promise<void> {
+    this.closeVideo();
+    const layer = this.document.createElement('div');
+    layer.className = 'streaming-player';
+    layer.setAttribute('role', 'dialog');
+    layer.setAttribute('aria-modal', 'true');
+    Object.assign(layer.style, { position: 'fixed', inset: '0', zIndex: '100000', background: '#000', display: 'flex', alignItems: 'center' });
+    const video = this.document.createElement('video');
+    video.src = address;
+    video.controls = settings.controls;
+    video.playsInline = false;
+    Object.assign(video.style, { width: '100%', height: '100%', objectFit: 'contain' });
+    const close = this.document.createElement('button');
+    close.type = 'button';
+    close.textContent = '×';
+    close.setAttribute('aria-label', 'Close / Κλείσιμο');
+    Object.assign(close.style, {
+      position: 'absolute', top: 'calc(8px + env(safe-area-inset-top, 0px))', right: '8px', width: '44px', height: '44px',
+      border: '0', borderRadius: '50%', background: 'rgba(255,255,255,0.25)', color: '#fff', fontSize: '28px',
+    });
+    layer.append(video, close);
+    this.document.body.append(layer);
+    this.layer = layer;
+    const orientation = (screen as unknown as { orientation?: OrientationLock }).orientation;
+    orientation?.lock?.(settings.orientation).catch(() => undefined);
+
+    return new Promise<void>((resolve, reject) => {
+      const finish = (error?: unknown) => {
+        orientation?.unlock?.();
+        if (layer === this.layer) {
+          this.closeVideo();
+        }
+        if (error === undefined) {
+          resolve();
+        } else {
+          reject(error);
+        }
+      };
+      close.onclick = () => finish();
+      video.onended = () => (settings.shouldAutoClose ? finish() : resolve());
+      video.onerror = () => finish(new Error(video.error?.message || 'video playback failed'));
+      video.play().catch((error: unknown) => finish(error));
+    });
+  }
+
+  async playAudio(address: string, settings: AudioSettings): Promise<void> {
+    this.audio?.pause();
+    const audio = new Audio(address);
+    this.audio = audio;
+    let wake: WakeLockSentinelLike | undefined;
+    if (settings.keepAwake) {
+      const wakeLock = (navigator as unknown as { wakeLock?: { request(type: 'screen'): Promise<WakeLockSentinelLike> } }).wakeLock;
+      wake = await wakeLock?.request('screen').catch(() => undefined);
+    }
+    try {
+      await new Promise<void>((resolve, reject) => {
+        audio.onended = () => resolve();
+        audio.onpause = () => resolve();
+        audio.onerror = () => reject(new Error(audio.error?.message || 'audio playback failed'));
+        audio.play().catch(reject);
+      });
+    } finally {
+      void wake?.release().catch(() => undefined);
+    }
+  }
+
+  private closeVideo(): void {
+    this.layer?.remove();
+    this.layer = undefined;
+  }
+}

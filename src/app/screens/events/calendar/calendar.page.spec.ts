@@ -1,0 +1,105 @@
+import { TestBed } from '@angular/core/testing';
+import { Router } from '@angular/router';
+import type { Event } from '../../../api/records';
+import { BASE, create, setUpHarness } from '../../../testing/harness';
+import { detailLink } from './calendar-entries';
+import { CalendarPage } from './calendar.page';
+
+const event = (nid: string, title: string, start: string, end: string): Event =>
+  ({
+    event_nid: nid,
+    event_title: title,
+    event_text: `<p>About ${title}</p>`,
+    event_start_date: start,
+    event_end_date: end,
+    event_entrance_fee: 5,
+    event_categories: 'Lake',
+    event_poster_image: '',
+    event_video: '',
+    event_audio: '',
+  }) as Event;
+
+const EVENTS = [
+  event('2', 'Evening', '2026-03-10T18:30:00', '2026-03-10T21:00:00'),
+  event('1', 'Morning', '2026-03-10T10:00:00', '2026-03-10T13:00:00'),
+];
+
+function setUp() {
+  const screen = setUpHarness();
+  const page = create(CalendarPage);
+  return { ...screen, page };
+}
+
+describe('CalendarPage', () => {
+  it('loads the events in the language of each entry, keeping the server order, each event once', () => {
+    const { page, http, global } = setUp();
+    page.ionViewWillEnter();
+    expect(page.calendar().locale).toBe('el');
+    http.expectOne(`${BASE}/el/jsonapi/events`).flush(EVENTS);
+    expect(global.events).toEqual(EVENTS);
+    expect(page.eventSource).toEqual([
+      { title: 'Evening', startTime: new Date(2026, 2, 10, 18, 30), endTime: new Date(2026, 2, 10, 21, 0), allDay: false, desc: '<p>About Evening</p>' },
+      { title: 'Morning', startTime: new Date(2026, 2, 10, 10, 0), endTime: new Date(2026, 2, 10, 13, 0), allDay: false, desc: '<p>About Morning</p>' },
+    ]);
+
+    global.language = 'en';
+    page.ionViewWillEnter();
+    expect(page.isGreek()).toBe(false);
+    expect(page.calendar().locale).toBe('en-US');
+    expect(page.eventSource).toEqual([]);
+    http.expectOne(`${BASE}/jsonapi/events`).flush(EVENTS.slice(1));
+    expect(page.eventSource.map((e) => e.title)).toEqual(['Morning']);
+    http.verify();
+  });
+
+  it('starts every entry again at the month of today', () => {
+    const { page, http } = setUp();
+    page.ionViewWillEnter();
+    http.expectOne(`${BASE}/el/jsonapi/events`).flush(EVENTS);
+    page.changeMode('week');
+    page.calendar.update((c) => ({ ...c, currentDate: new Date(2020, 0, 1) }));
+
+    const before = Date.now();
+    page.ionViewWillEnter();
+    expect(page.calendar().mode).toBe('month');
+    expect(page.calendar().currentDate.getTime()).toBeGreaterThanOrEqual(before);
+    http.expectOne(`${BASE}/el/jsonapi/events`);
+  });
+
+  it('adds no second copy when an earlier entry\'s reply arrives after a later entry', () => {
+    const { page, http, global } = setUp();
+    page.ionViewWillEnter();
+    const first = http.expectOne(`${BASE}/el/jsonapi/events`);
+    page.ionViewWillEnter();
+    const second = http.expectOne(`${BASE}/el/jsonapi/events`);
+    second.flush(EVENTS);
+    first.flush(EVENTS.slice(1));
+    expect(page.eventSource.map((e) => e.title)).toEqual(['Evening', 'Morning']);
+    // The cache still takes the last reply that arrived.
+    expect(global.events).toEqual(EVENTS.slice(1));
+  });
+
+  it('logs a failed list and shows nothing else, keeping the cache', () => {
+    const { page, http, global, toasts, loading } = setUp();
+    global.events = EVENTS;
+    const log = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    page.ionViewWillEnter();
+    http.expectOne(`${BASE}/el/jsonapi/events`).flush({ message: 'down' }, { status: 503, statusText: 'Unavailable' });
+    expect(log).toHaveBeenCalledWith('calendar: loading the events', { status: 503, message: 'down' });
+    expect(toasts).toEqual([]);
+    expect(loading).toEqual({ shown: 0, dismissed: 0 });
+    expect(loading.timed).toBe(0);
+    expect(page.eventSource).toEqual([]);
+    expect(global.events).toBe(EVENTS);
+    log.mockRestore();
+  });
+
+  it('opens the detail with the title as one path segment and as the title query', () => {
+    setUpHarness();
+    const router = TestBed.inject(Router);
+    const link = detailLink({ title: 'Walk / Talk & more?', startTime: new Date(), endTime: new Date(), allDay: false, desc: '' });
+    expect(router.serializeUrl(router.createUrlTree(link.commands, { queryParams: link.queryParams }))).toBe(
+      '/schedule/session/Walk%20%2F%20Talk%20&%20more%3F?title=Walk%20%2F%20Talk%20%26%20more%3F',
+    );
+  });
+});

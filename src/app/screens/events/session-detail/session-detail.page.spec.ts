@@ -1,0 +1,128 @@
+import { TestBed } from '@angular/core/testing';
+import type { Event } from '../../../api/records';
+import { DeviceCalendar } from '../../../core/platform/device-calendar';
+import { PlatformInfo } from '../../../core/platform/platform-info';
+import { BrowserStreamingPlayer, StreamingPlayer } from '../../../core/platform/streaming-player';
+import { UrlOpener } from '../../../core/platform/url-opener';
+import { UserData } from '../../../core/user-data';
+import { FakeDeviceCalendar, FakeStreamingPlayer } from '../../../testing/fakes';
+import { BASE, create, poi, setUpHarness } from '../../../testing/harness';
+import { SessionDetailPage } from './session-detail.page';
+
+const EVENT = {
+  event_nid: '61',
+  event_title: 'Sunset Concert',
+  event_start_date: '2026-12-24T18:30:00',
+  event_end_date: '2026-12-24T21:00:00',
+  event_entrance_fee: 5,
+  event_poi: '27, 99',
+  event_video: '/media/video/event-1.mp4',
+  event_audio: '/media/audio/guide-1.wav',
+} as Event;
+
+const settled = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+
+function setUp(options: { params?: Record<string, string>; query?: Record<string, string>; device?: boolean; browserPlayer?: boolean } = {}) {
+  const calendar = new FakeDeviceCalendar();
+  const player = new FakeStreamingPlayer();
+  const opened: string[] = [];
+  TestBed.configureTestingModule({
+    providers: [
+      { provide: PlatformInfo, useValue: { isDevice: options.device ?? false, isIos: () => false } },
+      { provide: DeviceCalendar, useValue: calendar },
+      { provide: UrlOpener, useValue: { open: (address: string) => void opened.push(address) } },
+      options.browserPlayer ? { provide: StreamingPlayer, useClass: BrowserStreamingPlayer } : { provide: StreamingPlayer, useValue: player },
+    ],
+  });
+  // after the providers above: setting up the screen instantiates the test module
+  const screen = setUpHarness({ params: options.params ?? { eventId: '61' }, query: options.query });
+  screen.global.events = [{ ...EVENT, event_nid: '60', event_title: 'Other' }, EVENT, { ...EVENT, event_nid: '62' }];
+  screen.global.sights = [poi('27'), poi('28')];
+  const page = create(SessionDetailPage);
+  return { ...screen, page, calendar, player, opened, userData: TestBed.inject(UserData) };
+}
+
+describe('SessionDetailPage', () => {
+  it('shows the event of the address with its cached points and star', () => {
+    const { page, userData } = setUp();
+    userData.favorites = ['Sunset Concert'];
+    page.ionViewWillEnter();
+    expect(page.event()?.event_nid).toBe('61');
+    expect(page.pois().map((p) => p.poi_nid)).toEqual(['27']);
+    expect(page.isFavorite()).toBe(true);
+    expect(page.showAddToCalendar).toBe(false);
+  });
+
+  it('opened by title finds the first event with it, whatever the address says', () => {
+    const { page } = setUp({ params: { eventId: 'Sunset Concert' }, query: { title: 'Sunset Concert' } });
+    page.ionViewWillEnter();
+    expect(page.eventTitle()).toBe('Sunset Concert');
+    expect(page.event()?.event_nid).toBe('61');
+  });
+
+  it('the star changes only the in-memory list; twice leaves it as it was', () => {
+    const { page, userData, http } = setUp();
+    userData.favorites = ['A', 'Sunset Concert', 'B'];
+    page.ionViewWillEnter();
+    page.toggleFavorite();
+    expect(page.isFavorite()).toBe(false);
+    expect(userData.favorites).toEqual(['A', 'B']);
+    page.toggleFavorite();
+    expect(page.isFavorite()).toBe(true);
+    expect(userData.favorites).toEqual(['A', 'B', 'Sunset Concert']);
+    http.verify();
+  });
+
+  it.each([
+    [undefined, false, 'Επιτυχημένη καταχώρηση στο ημερολόγιο!'],
+    ['en', false, 'Successfully added to calendar!'],
+    ['el', true, 'Αποτυχία καταχώρησης στο ημερολόγιο!'],
+    ['en', true, 'Could not add to calendar!'],
+  ])('on a device, language %s, editor failing %s: toast %j', async (language, fail, toast) => {
+    const { page, calendar, toasts, global } = setUp({ device: true });
+    global.language = language;
+    calendar.fail = fail;
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    page.ionViewWillEnter();
+    expect(page.showAddToCalendar).toBe(true);
+    page.addToDeviceCalendar(page.event() as Event);
+    await settled();
+    expect(calendar.calendars).toEqual(['Sunset Concert']);
+    expect(calendar.editors[0]).toMatchObject({ title: 'Sunset Concert', location: '', notes: '5 €', options: { firstReminderMinutes: 120 } });
+    expect(toasts).toEqual([toast]);
+    vi.restoreAllMocks();
+  });
+
+  it('on a device the media go to the streaming player with their settings', () => {
+    const { page, player } = setUp({ device: true });
+    vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    page.ionViewWillEnter();
+    page.playVideo(EVENT.event_video);
+    page.playAudio(EVENT.event_audio);
+    expect(player.played).toEqual([
+      { kind: 'video', address: `${BASE}/media/video/event-1.mp4`, settings: { orientation: 'landscape', shouldAutoClose: true, controls: true } },
+      { kind: 'audio', address: `${BASE}/media/audio/guide-1.wav`, settings: { initFullscreen: false, keepAwake: true } },
+    ]);
+    vi.restoreAllMocks();
+  });
+
+  it('in a browser the media open in a new window', () => {
+    const { page, opened } = setUp({ browserPlayer: true });
+    vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    page.ionViewWillEnter();
+    page.playVideo(EVENT.event_video);
+    page.playAudio(EVENT.event_audio);
+    expect(opened).toEqual([`${BASE}/media/video/event-1.mp4`, `${BASE}/media/audio/guide-1.wav`]);
+    vi.restoreAllMocks();
+  });
+
+  it('an event that is not cached leaves the screen without an event', () => {
+    const { page, global } = setUp({ params: { eventId: '61' } });
+    global.events = [];
+    page.ionViewWillEnter();
+    expect(page.event()).toBeUndefined();
+    expect(page.looked()).toBe(true);
+    expect(page.pois()).toEqual([]);
+  });
+});

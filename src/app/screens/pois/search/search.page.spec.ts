@@ -1,0 +1,88 @@
+import type { TestRequest } from '@angular/common/http/testing';
+import type { SearchResult } from '../../../api/records';
+import { BASE, create, setUpHarness, signedIn } from '../../../testing/harness';
+import { SearchPage } from './search.page';
+
+const address = (prefix: string, q: string) => `${BASE}${prefix}/jsonapi/testsearch?search_api_fulltext=${encodeURIComponent(q)}`;
+const hit = (node_type: string, node_id: string): SearchResult => ({ node_type, node_id, node_title: `${node_type} ${node_id}` });
+const settle = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+
+function setUp(language?: string) {
+  const screen = setUpHarness();
+  screen.global.language = language;
+  const page = create(SearchPage);
+  page.ionViewWillEnter();
+  return { ...screen, page };
+}
+
+describe('SearchPage', () => {
+  afterEach(() => vi.restoreAllMocks());
+
+  it.each([
+    [undefined, '/el', '  λίμνη '],
+    ['en', '', 'a&b=c/?'],
+    ['el', '/el', '   '],
+  ])('language %s: sends %j to its endpoint unchanged and groups the reply', async (language, prefix, query) => {
+    const { page, http, global, loading } = setUp(language);
+    signedIn(global);
+    page.onInput(query);
+    void page.search();
+    http.expectOne(address(prefix, query)).flush([hit('trip', '1'), hit('event', '2'), hit('page', '3')]);
+    await settle();
+    expect(page.results().map((h) => h.node_id)).toEqual(['1', '2', '3']);
+    expect(page.groups().map((g) => g.kind)).toEqual(['event', 'trip']);
+    expect(loading).toEqual({ shown: 1, dismissed: 1 });
+    expect(loading.timed).toBe(0);
+  });
+
+  // Two searches overlap; whatever order the replies (or failures) come in, only the second one counts.
+  it.each([
+    ['first, then second', ['first', 'second'], false],
+    ['second, then first', ['second', 'first'], false],
+    ['first fails, second arrives', ['first', 'second'], true],
+    ['second arrives, first fails', ['second', 'first'], true],
+  ])('%s: the later search wins', async (_name, order, firstFails) => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const { page, http, toasts, loading } = setUp('en');
+    const requests: Record<string, TestRequest> = {};
+    page.onInput('old');
+    void page.search();
+    requests['first'] = http.expectOne(address('', 'old'));
+    page.onInput('new');
+    void page.search();
+    requests['second'] = http.expectOne(address('', 'new'));
+    for (const which of order) {
+      if (which === 'first' && firstFails) {
+        requests[which].flush({ message: 'down' }, { status: 500, statusText: 'Server Error' });
+      } else {
+        requests[which].flush(which === 'first' ? [hit('poi', 'old')] : [hit('poi', 'new')]);
+      }
+      await settle();
+    }
+    expect(page.results().map((h) => h.node_id)).toEqual(['new']);
+    expect(page.pois().map((h) => h.node_id)).toEqual(['new']);
+    expect(toasts).toEqual([]);
+    // the first indicator is handed over, the second closed by its own reply
+    expect(loading).toEqual({ shown: 2, dismissed: 2 });
+    expect(loading.timed).toBe(0);
+  });
+
+  it.each([
+    [undefined, 'Παρουσιάστηκε πρόβλημα με τη λήψη των δεδομένων.'],
+    ['en', 'There was an error getting data.'],
+  ])('language %s: a failure empties the hits and shows %j', async (language, toast) => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const { page, http, toasts, loading } = setUp(language);
+    page.onInput('lake');
+    void page.search();
+    http.expectOne(() => true).flush([hit('poi', '1')]);
+    await settle();
+    void page.search();
+    expect(page.results()).toEqual([]);
+    http.expectOne(() => true).flush({ message: 'down' }, { status: 500, statusText: 'Server Error' });
+    await settle();
+    expect(page.results()).toEqual([]);
+    expect(toasts).toEqual([toast]);
+    expect(loading.dismissed).toBe(2);
+  });
+});
