@@ -43,6 +43,7 @@ import { COMMON_TEXTS } from './core/messages';
 import { AppLinks, routerPathOf } from './core/platform/app-links';
 import { DeviceChrome } from './core/platform/device-chrome';
 import { MapsLoader } from './core/platform/maps-loader';
+import { OfflineBarComponent } from './core/offline/offline-bar/offline-bar.component';
 import { PlatformInfo } from './core/platform/platform-info';
 import { PushNotifService } from './core/push-notif.service';
 import { SessionRestore } from './core/session-restore';
@@ -70,6 +71,7 @@ import { UserData } from './core/user-data';
     RouterLink,
     RouterLinkActive,
     TranslatePipe,
+    OfflineBarComponent,
   ],
 })
 export class AppComponent implements OnDestroy {

@@ -12,6 +12,7 @@ import { GlobalService } from '../../../core/global.service';
 import { LanguageService } from '../../../core/language';
 import { LoadingIndicatorService } from '../../../core/loading-indicator.service';
 import { logError } from '../../../core/log';
+import { OfflineState } from '../../../core/offline/offline-state';
 import { PushNotifService } from '../../../core/push-notif.service';
 import { openDisabledSheet } from '../modal-disabled/open-sheet';
 import { COMMON_TEXTS } from '../../../core/messages';
@@ -34,6 +35,7 @@ export class CategoriesDetailPage {
   private readonly alertController = inject(AlertController);
   private readonly loading = inject(LoadingIndicatorService);
   private readonly modals = inject(ModalController);
+  private readonly offline = inject(OfflineState);
 
   title = '';
   tag = '';
@@ -92,6 +94,9 @@ export class CategoriesDetailPage {
   }
 
   async toggleCategoryNotifications(): Promise<void> {
+    if (this.offline.needsConnection()) {
+      return;
+    }
     const texts = confirmation(this.isSubscribed, this.language.isEnglish());
     const alert = await this.alertController.create({
       header: texts.header,

@@ -8,6 +8,7 @@ import { GlobalService } from '../../../core/global.service';
 import { LanguageService } from '../../../core/language';
 import { LoadingIndicatorService } from '../../../core/loading-indicator.service';
 import { logError } from '../../../core/log';
+import { OfflineState } from '../../../core/offline/offline-state';
 import { PlatformInfo } from '../../../core/platform/platform-info';
 import { UserData } from '../../../core/user-data';
 import { openDisabledSheet } from '../modal-disabled/open-sheet';
@@ -32,6 +33,7 @@ export class SightListPage implements OnInit {
   private readonly loading = inject(LoadingIndicatorService);
   private readonly modals = inject(ModalController);
   private readonly platformInfo = inject(PlatformInfo);
+  private readonly offline = inject(OfflineState);
 
   segment: Segment = 'all';
   favoriteSights: Poi[] = [];
@@ -75,8 +77,13 @@ export class SightListPage implements OnInit {
     });
   }
 
-  segmentChanged(value: unknown): void {
+  /** `control` is the segment, set back when the switch cannot reach the server. */
+  segmentChanged(value: unknown, control?: EventTarget | null): void {
     if (value !== 'all' && value !== 'favorites') {
+      return;
+    }
+    if (value !== this.segment && this.offline.needsConnection()) {
+      if (control) (control as EventTarget & { value: string }).value = this.segment;
       return;
     }
     this.segment = value;
