@@ -9,6 +9,7 @@ import { dirname, join, relative, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { drawRegion } from './region.mjs';
 import { nativeArt } from './native.mjs';
+import { webIcons } from './web-icons.mjs';
 import { MARKER_WIDTH, markerSvgs } from './markers.mjs';
 
 const HERE = dirname(fileURLToPath(import.meta.url));
@@ -1497,6 +1498,7 @@ async function main() {
   out(join(img, 'partner-logo.svg'), footerLogo(PARTNER));
   out(join(img, 'maker-logo.svg'), footerLogo(MAKER));
   nativeArt({ logoMark, textPath, textWidth, renderPng, out, root: ROOT });
+  webIcons({ logoMark, renderPng, out, root: ROOT });
 
   for (const [file, kind, mood, season, opts] of CATEGORY_PICTURES) {
     const S = new Scene(`category:${kind}`, mood, season);
