@@ -47,9 +47,22 @@ precacheAndRoute(self.__MERAVIN_PRECACHE);
 
 let baseUrl: string | undefined;
 
+/** The server's address: from the last config.json seen, else fetched now (the page read it before this worker ran). */
 async function readBase(): Promise<string | undefined> {
   if (baseUrl === undefined) {
-    const saved = await (await caches.open(CACHES.config)).match(configUrl);
+    const cache = await caches.open(CACHES.config);
+    let saved = await cache.match(configUrl, { ignoreSearch: true, ignoreVary: true });
+    if (!saved) {
+      try {
+        const response = await fetch(configUrl, { cache: 'no-store' });
+        if (response.status === 200) {
+          await cache.put(configUrl, response.clone());
+          saved = response;
+        }
+      } catch {
+        // Offline before any config.json was kept: no server known.
+      }
+    }
     baseUrl = saved ? baseOf(await saved.text()) : undefined;
   }
   return baseUrl;

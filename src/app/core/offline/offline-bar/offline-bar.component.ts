@@ -8,13 +8,10 @@ import { OfflineState } from '../offline-state';
 
 /** The time of a saved answer as the language writes it, e.g. "24 December 2026, 11:40". */
 export function savedTime(date: Date, language: string): string {
-  return new Intl.DateTimeFormat(pick(language, { el: 'el-GR', en: 'en-GB' }), {
-    day: 'numeric',
-    month: 'long',
-    year: 'numeric',
-    hour: '2-digit',
-    minute: '2-digit',
-  }).format(date);
+  const locale = pick(language, { el: 'el-GR', en: 'en-GB' });
+  const day = new Intl.DateTimeFormat(locale, { day: 'numeric', month: 'long', year: 'numeric' }).format(date);
+  const time = new Intl.DateTimeFormat(locale, { hour: '2-digit', minute: '2-digit', hourCycle: 'h23' }).format(date);
+  return `${day}, ${time}`;
 }
 
 /** A quiet line above the screens while the device is offline and saved content is shown. */

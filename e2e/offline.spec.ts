@@ -1,0 +1,203 @@
+import { type BrowserContext, type CDPSession, type Page, test as base, expect } from '@playwright/test';
+import { type ChildProcess, spawn } from 'node:child_process';
+import { cpSync, mkdtempSync, readFileSync, writeFileSync } from 'node:fs';
+import { createServer } from 'node:net';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { writePrecache } from '../scripts/precache.mjs';
+import { expectAccessible, openMenu, settle } from './fixtures';
+
+// The app and its content server on two origins, as deployed: the page at localhost, the server at
+// 127.0.0.1, one demo server answering both, on this worker's own port with a copy of the build.
+interface Site {
+  app: string;
+  server: string;
+  dir: string;
+  process: ChildProcess;
+}
+
+const MAKER = 'https://maker.offline.example.org/';
+const CONTENT_CACHE = 'meravin-content-v1';
+const BAR = '.offline-bar';
+
+function freePort(): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const probe = createServer();
+    probe.once('error', reject);
+    probe.listen(0, '127.0.0.1', () => {
+      const address = probe.address();
+      probe.close(() => resolve(typeof address === 'object' && address ? address.port : 0));
+    });
+  });
+}
+
+async function startSite(): Promise<Site> {
+  const port = await freePort();
+  const root = mkdtempSync(join(tmpdir(), 'meravin-offline-'));
+  const dir = join(root, 'www');
+  cpSync('www', dir, { recursive: true });
+  const server = `http://127.0.0.1:${port}`;
+  const app = `http://localhost:${port}`;
+  // A deployment edits config.json after the build; the worker must take the edited file.
+  const config = JSON.parse(readFileSync(join(dir, 'config.json'), 'utf8')) as Record<string, string>;
+  writeFileSync(join(dir, 'config.json'), JSON.stringify({ ...config, BASE_URL: server, MAKER_URL: MAKER }));
+  await new Promise<void>((resolve, reject) => {
+    const setBase = spawn('node', ['scripts/set-base-url.mjs', server, '--dir', dir], { stdio: 'ignore' });
+    setBase.on('exit', (code) => (code === 0 ? resolve() : reject(new Error(`set-base-url exited ${code}`))));
+  });
+  const child = spawn('npx', ['tsx', 'server/src/main.ts'], {
+    env: { ...process.env, PORT: String(port), HOST: '127.0.0.1', APP_DIR: dir, DB_PATH: join(root, 'db.sqlite'), CORS_ORIGINS: app },
+    stdio: ['ignore', 'pipe', 'inherit'],
+  });
+  await new Promise<void>((resolve, reject) => {
+    child.stdout?.on('data', (chunk: Buffer) => chunk.toString().includes('is running at') && resolve());
+    child.on('exit', (code) => reject(new Error(`demo server exited ${code}`)));
+  });
+  return { app, server, dir, process: child };
+}
+
+const test = base.extend<{ requests: string[] }, { site: Site }>({
+  site: [
+    async ({}, use) => {
+      const site = await startSite();
+      await use(site);
+      site.process.kill('SIGTERM');
+    },
+    { scope: 'worker' },
+  ],
+  requests: [
+    async ({ context, site }, use) => {
+      const seen: string[] = [];
+      // Requests of the page and of the worker alike; nothing may leave this machine.
+      context.on('request', (request) => seen.push(`${request.method()} ${request.url()}`));
+      await context.route(
+        (url) => !url.href.startsWith(site.app) && !url.href.startsWith(site.server),
+        (route) => route.fulfill({ status: 204, body: '' }),
+      );
+      await use(seen);
+    },
+    { auto: true },
+  ],
+});
+
+/** Opens the app and waits until the worker controls the page. */
+async function openControlled(page: Page, site: Site, path: string): Promise<void> {
+  await page.goto(site.app + path);
+  await page.waitForFunction(() => !!navigator.serviceWorker.controller);
+}
+
+async function savedLists(page: Page): Promise<string[]> {
+  return page.evaluate(async (name) => (await (await caches.open(name)).keys()).map((r) => new URL(r.url).pathname), CONTENT_CACHE);
+}
+
+/**
+ * Network off (or on) for the page and the worker. Chromium gives every new document a fresh
+ * navigator.onLine, so after each navigation the emulation is sent again through a session of our own.
+ */
+class Network {
+  private session: CDPSession | undefined;
+  private isOffline = false;
+
+  constructor(
+    private readonly context: BrowserContext,
+    private readonly page: Page,
+  ) {}
+
+  async set(offline: boolean): Promise<void> {
+    this.isOffline = offline;
+    await this.context.setOffline(offline);
+    await this.reapply();
+  }
+
+  async goto(url: string): Promise<void> {
+    await this.page.goto(url);
+    await this.reapply();
+  }
+
+  private async reapply(): Promise<void> {
+    this.session ??= await this.context.newCDPSession(this.page);
+    await this.session.send('Network.emulateNetworkConditions', { offline: this.isOffline, latency: 0, downloadThroughput: -1, uploadThroughput: -1 });
+    await this.page.waitForFunction((expected) => navigator.onLine === expected, !this.isOffline);
+  }
+}
+
+test.use({ serviceWorkers: 'allow' });
+
+test.describe('offline use', () => {
+  test('saved content of home, category, point, trips and news with the offline bar; actions needing the server say so; online again refreshes', async ({
+    page,
+    context,
+    site,
+    requests,
+  }) => {
+    // First visit: the answers that came before the worker took over are kept too.
+    await openControlled(page, site, '/categories');
+    await expect(page.locator('app-categories a.category')).toHaveCount(6);
+    await expect.poll(() => savedLists(page)).toEqual(expect.arrayContaining(['/el/jsonapi/pois3', '/jsonapi/hotels']));
+    for (const [path, screen] of [
+      ['/recommend-trip', 'app-recommend-trip ion-card.trip'],
+      ['/news-feed', 'app-news-feed ion-card.article'],
+    ]) {
+      await page.goto(site.app + path);
+      await expect(page.locator(screen).first()).toBeVisible();
+    }
+    await expect.poll(() => savedLists(page)).toEqual(expect.arrayContaining(['/el/jsonapi/upcomingtrips', '/el/jsonapi/articles']));
+
+    const network = new Network(context, page);
+    await network.set(true);
+    const bar = page.locator(BAR);
+    // "24 Δεκεμβρίου 2026, 11:40": the time of the oldest saved answer shown.
+    const savedText = /^Χωρίς σύνδεση\. Εμφανίζεται αποθηκευμένο περιεχόμενο από \d{1,2} \S+ \d{4}, \d{2}:\d{2}\.$/;
+
+    await network.goto(site.app + '/categories');
+    await expect(page.locator('app-categories a.category')).toHaveCount(6);
+    await expect(bar).toHaveText(savedText);
+    await expect(page.locator('ion-toast')).toHaveCount(0);
+    // The edited config.json, kept by the worker, still holds.
+    await expect(page.locator('ion-menu .menu-maker a')).toHaveAttribute('href', MAKER);
+
+    await page.locator('app-categories a.category', { hasText: 'Φράγματα' }).click();
+    const cards = page.locator('app-categories-detail ion-card');
+    await expect(cards.first()).toBeVisible();
+    await expect(cards.first().locator('img').first()).toHaveJSProperty('complete', true);
+    await expect(bar).toBeVisible();
+    const title = (await cards.first().locator('a.title').textContent())?.trim() ?? '';
+    await cards.first().locator('a.title').click();
+    await expect(page.locator('page-sight-detail h1.title')).toHaveText(title);
+    await expect(bar).toBeVisible();
+
+    for (const [path, screen] of [
+      ['/recommend-trip', 'app-recommend-trip ion-card.trip'],
+      ['/news-feed', 'app-news-feed ion-card.article'],
+    ]) {
+      await network.goto(site.app + path);
+      await expect(page.locator(screen).first()).toBeVisible();
+      await expect(bar).toHaveText(savedText);
+      await expect(page.locator('ion-toast')).toHaveCount(0);
+    }
+
+    // Search and login say they need a connection and send nothing.
+    const needs = 'Αυτή η ενέργεια χρειάζεται σύνδεση στο διαδίκτυο. Δοκιμάστε ξανά όταν συνδεθείτε.';
+    requests.length = 0;
+    await network.goto(site.app + '/search');
+    await page.locator('app-search ion-searchbar input').fill('λίμνη');
+    await page.locator('app-search .search-button').click();
+    await expect(page.locator('ion-toast')).toHaveText(needs);
+    await network.goto(site.app + '/login');
+    await page.locator('ion-input[formcontrolname="username"] input').fill('demo');
+    await page.locator('ion-input[formcontrolname="pass"] input').fill('Demo2026!');
+    await page.locator('ion-button[type="submit"]').click();
+    await expect(page.locator('ion-toast')).toHaveText(needs);
+    expect(requests.filter((r) => /testsearch|\/user\//.test(r))).toEqual([]);
+
+    // Back online: the bar goes, and the next entry asks the server again.
+    await network.set(false);
+    await expect(bar).toHaveCount(0);
+    const fresh = page.waitForResponse((r) => r.url() === `${site.server}/el/jsonapi/upcomingtrips`);
+    await openMenu(page);
+    await page.locator('ion-menu ion-item', { hasText: 'Πρόταση Εκδρομής' }).click();
+    const answer = await fresh;
+    expect(answer.headers()['x-saved-at']).toBeUndefined();
+    await expect(page.locator('app-recommend-trip ion-card.trip').first()).toBeVisible();
+  });
+});
