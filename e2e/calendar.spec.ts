@@ -119,7 +119,7 @@ test.describe('calendar', () => {
     const { today } = await alignClock(page, request);
     const cal = await openCalendar(page);
     const tomorrow = addDays(today, 1);
-    const monthTitle = (d: Date) => format(d, 'MMMM yyyy', { locale: el });
+    const monthTitle = (d: Date) => format(d, 'LLLL yyyy', { locale: el });
 
     await expect(cal.title).toHaveText(monthTitle(today));
     await expect(cal.screen.locator('[role="columnheader"]')).toHaveText(['Κυρ', 'Δευ', 'Τρί', 'Τετ', 'Πέμ', 'Παρ', 'Σάβ']);
@@ -158,7 +158,7 @@ test.describe('calendar', () => {
     const { events, today } = await alignClock(page, request);
     const cal = await openCalendar(page);
     const monday = startOfWeek(today, { weekStartsOn: 1 });
-    const weekTitle = (d: Date) => format(d, "MMMM yyyy, 'Week' w", { locale: el, weekStartsOn: 1 });
+    const weekTitle = (d: Date) => format(d, "LLLL yyyy, 'Week' w", { locale: el, weekStartsOn: 1 });
     const dayTitle = (d: Date) => format(d, 'MMMM dd, yyyy', { locale: el });
 
     await cal.mode('ΕΒΔΟΜΑΔΑ').click();
@@ -269,7 +269,7 @@ test.describe('calendar', () => {
     await expect(cal.lines).toContainText([WALK]);
 
     await cal.mode('ΕΒΔΟΜΑΔΑ').click();
-    await move(cal.next, cal.title, [format(addWeeks(today, 1), "MMMM yyyy, 'Week' w", { locale: el, weekStartsOn: 1 })]);
+    await move(cal.next, cal.title, [format(addWeeks(today, 1), "LLLL yyyy, 'Week' w", { locale: el, weekStartsOn: 1 })]);
     await cal.back.click();
     const title = 'Ξενάγηση στο Άλσος Πλατάνων';
     await cal.column(today).getByRole('button', { name: WALK }).click();
@@ -281,7 +281,7 @@ test.describe('calendar', () => {
 
     await detail.locator('ion-back-button').click();
     await expect(page).toHaveURL(/\/calendar$/);
-    await expect(cal.title).toHaveText(format(today, 'MMMM yyyy', { locale: el }));
+    await expect(cal.title).toHaveText(format(today, 'LLLL yyyy', { locale: el }));
     await expect(cal.mode('ΜΗΝΑΣ')).toHaveAttribute('color', 'primary');
     await expect(cal.cell(today)).toHaveAttribute('aria-selected', 'true');
     await expect(cal.lines.filter({ hasText: 'Ξενάγηση' })).toHaveCount(1);

@@ -64,6 +64,27 @@ test.describe('start-up and shell', () => {
     await expect(page.locator('app-categories ion-title')).toHaveText('Αρχική');
   });
 
+  test('a menu item starts a new history: the screen left behind is not kept', async ({ page }) => {
+    const choose = async (label: string) => {
+      await openMenu(page);
+      await page.locator('ion-menu ion-item', { hasText: label }).click();
+      await expect(page.locator('ion-menu.show-menu:not(.menu-pane-visible)')).toHaveCount(0);
+      await settle(page);
+    };
+    await page.goto('/categories');
+    // the menu is built a moment after the start
+    await expect(menuLabels(page)).toHaveCount(10);
+    await settle(page);
+    await choose('Αναζήτηση');
+    await expect(page).toHaveURL(/\/search$/);
+    await page.locator('app-search ion-searchbar input').fill('λίμνη');
+    await choose('Αρχική');
+    await expect(page.locator('app-categories')).toBeVisible();
+    await expect(page.locator('app-search')).toHaveCount(0);
+    await choose('Αναζήτηση');
+    await expect(page.locator('app-search ion-searchbar input')).toHaveValue('');
+  });
+
   test('asks a signed-out visitor of a members-only address to log in', async ({ page }) => {
     await page.goto('/schedule/session/1');
     const prompt = page.locator('ion-alert');

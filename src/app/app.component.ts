@@ -12,6 +12,7 @@ import { IonListHeader } from '@ionic/angular/ion-list-header';
 import { IonMenu } from '@ionic/angular/ion-menu';
 import { IonMenuToggle } from '@ionic/angular/ion-menu-toggle';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
+import { IonRouterLink } from '@ionic/angular/ion-router-link';
 import { IonSplitPane } from '@ionic/angular/ion-split-pane';
 import { Platform } from '@ionic/angular/platform';
 import { TranslatePipe } from '@ngx-translate/core';
@@ -68,6 +69,8 @@ import { UserData } from './core/user-data';
     IonIcon,
     IonLabel,
     IonRouterOutlet,
+    // Gives the menu's routerDirection="root" its effect: the history is replaced.
+    IonRouterLink,
     RouterLink,
     RouterLinkActive,
     TranslatePipe,

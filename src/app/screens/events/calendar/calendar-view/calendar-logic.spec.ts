@@ -172,9 +172,9 @@ describe('week and day views', () => {
 
 describe('period titles and moves', () => {
   it.each([
-    ['month', 'el', 'Μαρτίου 2026'],
+    ['month', 'el', 'Μάρτιος 2026'],
     ['month', 'en-US', 'March 2026'],
-    ['week', 'el', 'Μαρτίου 2026, Week 11'],
+    ['week', 'el', 'Μάρτιος 2026, Week 11'],
     ['week', 'en-US', 'March 2026, Week 11'],
     ['day', 'el', 'Μαρτίου 12, 2026'],
     ['day', 'en-US', 'March 12, 2026'],
@@ -186,7 +186,7 @@ describe('period titles and moves', () => {
     // Sunday 1 March 2026 is drawn in the week from Monday 23 February.
     expect(periodTitle('week', at('2026-03-01T12:00:00'), 'en-US')).toBe('March 2026, Week 9');
     expect(periodTitle('week', at('2026-02-23T12:00:00'), 'en-US')).toBe('February 2026, Week 9');
-    expect(periodTitle('week', at('2026-03-01T12:00:00'), 'el')).toBe('Μαρτίου 2026, Week 9');
+    expect(periodTitle('week', at('2026-03-01T12:00:00'), 'el')).toBe('Μάρτιος 2026, Week 9');
   });
 
   it('heads the columns with the locale abbreviated weekday names', () => {

@@ -79,10 +79,11 @@ export function periodTitle(mode: CalendarMode, date: Date, locale: CalendarLoca
   const options = { locale: dateLocale(locale) };
   switch (mode) {
     case 'month':
-      return format(date, 'MMMM yyyy', options);
+      // Standalone month names: Greek titles take the nominative ("Μάρτιος"), not the genitive of a date.
+      return format(date, 'LLLL yyyy', options);
     case 'week':
       // Weeks are numbered the way the view draws them, so every day shown has the same number.
-      return format(date, "MMMM yyyy, 'Week' w", { ...options, weekStartsOn: weekStart(settings.startingDayWeek) });
+      return format(date, "LLLL yyyy, 'Week' w", { ...options, weekStartsOn: weekStart(settings.startingDayWeek) });
     default:
       return format(date, 'MMMM dd, yyyy', options);
   }
