@@ -5,7 +5,8 @@ import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { writePrecache } from '../scripts/precache.mjs';
-import { expectAccessible, openMenu, settle } from './fixtures';
+import { chromiumPath } from '../scripts/chromium-path.mjs';
+import { expectAccessible, openMenu, screenshot, settle } from './fixtures';
 
 // The app and its content server on two origins, as deployed: the page at localhost, the server at
 // 127.0.0.1, one demo server answering both, on this worker's own port with a copy of the build.
@@ -58,6 +59,7 @@ async function startSite(): Promise<Site> {
 
 const test = base.extend<{ requests: string[] }, { site: Site }>({
   site: [
+    // eslint-disable-next-line no-empty-pattern
     async ({}, use) => {
       const site = await startSite();
       await use(site);
@@ -153,6 +155,9 @@ test.describe('offline use', () => {
     await expect(page.locator('app-categories a.category')).toHaveCount(6);
     await expect(bar).toHaveText(savedText);
     await expect(page.locator('ion-toast')).toHaveCount(0);
+    await settle(page);
+    await screenshot(page, 'offline-home');
+    await expectAccessible(page);
     // The edited config.json, kept by the worker, still holds.
     await expect(page.locator('ion-menu .menu-maker a')).toHaveAttribute('href', MAKER);
 
@@ -199,5 +204,104 @@ test.describe('offline use', () => {
     const answer = await fresh;
     expect(answer.headers()['x-saved-at']).toBeUndefined();
     await expect(page.locator('app-recommend-trip ion-card.trip').first()).toBeVisible();
+  });
+
+  test('the user record is never served from the cache: a changed answer shows, and offline the read fails', async ({ page, context, site, request }) => {
+    const stamp = `${Date.now().toString(36)}${Math.floor(Math.random() * 1000)}`;
+    const user = { name: `offline${stamp}`, pass: 'Passw0rd!', mail: `offline${stamp}@example.org` };
+    const registered = await request.post(`${site.server}/user/register?_format=json`, {
+      data: {
+        name: [{ value: user.name }],
+        mail: [{ value: user.mail }],
+        pass: [{ value: user.pass }],
+        field_firstname: [{ value: 'Test' }],
+        field_lastname: [{ value: 'User' }],
+      },
+    });
+    expect(registered.ok()).toBeTruthy();
+    const uid = ((await registered.json()) as { uid: { value: number }[] }).uid[0].value;
+    const login = await request.post(`${site.server}/user/login?_format=json`, { data: { name: user.name, pass: user.pass } });
+    const { csrf_token } = (await login.json()) as { csrf_token: string };
+    const headers = { Authorization: 'Basic ' + Buffer.from(`${user.name}:${user.pass}`).toString('base64'), 'X-CSRF-Token': csrf_token, 'Content-Type': 'application/json' };
+    const address = `${site.server}/user/${uid}?_format=json`;
+
+    await openControlled(page, site, '/categories');
+    // Read as the app reads it: from the page, through the worker, with the credentials.
+    const read = () =>
+      page.evaluate(
+        async ({ address, headers }) => {
+          try {
+            const answer = await fetch(address, { headers });
+            const record = (await answer.json()) as { field_favorites_pois?: { target_id: number }[] };
+            return JSON.stringify(record.field_favorites_pois?.map((entry) => entry.target_id));
+          } catch {
+            return 'no answer';
+          }
+        },
+        { address, headers },
+      );
+    expect(await read()).toBe('[]');
+    const patched = await request.patch(address, { headers, data: { field_favorites_pois: [{ target_id: 27 }] } });
+    expect(patched.ok()).toBeTruthy();
+    expect(await read()).toBe('[27]');
+
+    const network = new Network(context, page);
+    await network.set(true);
+    expect(await read()).toBe('no answer');
+    const kept = await page.evaluate(async () => {
+      const urls: string[] = [];
+      for (const name of await caches.keys()) urls.push(...(await (await caches.open(name)).keys()).map((r) => r.url));
+      return urls;
+    });
+    expect(kept.filter((url) => url.includes('/user/') || url.includes('testsearch'))).toEqual([]);
+    expect(kept).toContain(`${site.server}/el/jsonapi/pois3`);
+  });
+
+  // Playwright's contexts are incognito, where Chromium installs nothing: this one has a profile.
+  test('Chromium finds the app installable: manifest, icons and worker', async ({ playwright, site }) => {
+    const profile = mkdtempSync(join(tmpdir(), 'meravin-profile-'));
+    const context = await playwright.chromium.launchPersistentContext(profile, { executablePath: chromiumPath(), serviceWorkers: 'allow' });
+    await context.route(
+      (url) => !url.href.startsWith(site.app) && !url.href.startsWith(site.server),
+      (route) => route.fulfill({ status: 204, body: '' }),
+    );
+    try {
+      const page = context.pages()[0] ?? (await context.newPage());
+      await openControlled(page, site, '/categories');
+      const session = await context.newCDPSession(page);
+      const manifest = await session.send('Page.getAppManifest');
+      expect(manifest.errors).toEqual([]);
+      const parsed = JSON.parse(manifest.data ?? '{}') as { icons: { sizes: string; purpose: string }[] };
+      expect(parsed).toMatchObject({ name: 'Meravin', short_name: 'Meravin', start_url: '/', display: 'standalone', theme_color: '#0a6a8f', background_color: '#f7f9f8' });
+      expect(parsed.icons.filter((icon) => icon.purpose === 'maskable').map((icon) => icon.sizes)).toEqual(['192x192', '512x512']);
+      const { installabilityErrors } = await session.send('Page.getInstallabilityErrors');
+      expect(installabilityErrors).toEqual([]);
+    } finally {
+      await context.close();
+    }
+  });
+
+  // Last: it changes the served build.
+  test('a new build served to the open page offers a reload, and the page reloads only when asked', async ({ page, site }) => {
+    await openControlled(page, site, '/categories');
+    await expect(page.locator('app-categories a.category')).toHaveCount(6);
+    await page.evaluate(() => ((window as unknown as { untouched: boolean }).untouched = true));
+
+    const index = join(site.dir, 'index.html');
+    writeFileSync(index, readFileSync(index, 'utf8').replace('</body>', '<!-- next build --></body>'));
+    writePrecache(site.dir);
+    await page.evaluate(async () => (await navigator.serviceWorker.getRegistration())?.update());
+
+    const offer = page.locator('ion-toast.update-toast');
+    await expect(offer).toContainText('Υπάρχει νέα έκδοση της εφαρμογής.');
+    expect(await page.evaluate(() => (window as unknown as { untouched?: boolean }).untouched)).toBe(true);
+    await settle(page);
+    await screenshot(page, 'offline-update-offer');
+
+    const reloaded = page.waitForEvent('load');
+    await offer.locator('button', { hasText: 'ΕΠΑΝΑΦΟΡΤΩΣΗ' }).click();
+    await reloaded;
+    await expect(page.locator('app-categories a.category')).toHaveCount(6);
+    expect(await page.content()).toContain('<!-- next build -->');
   });
 });
