@@ -71,6 +71,7 @@ export class AppUpdates {
       message: pick(this.global.language, OFFLINE_TEXTS.updateReady),
       position: 'bottom',
       cssClass: 'update-toast',
+      layout: 'stacked',
       buttons: [
         {
           text: pick(this.global.language, OFFLINE_TEXTS.reload),
