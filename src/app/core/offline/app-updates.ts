@@ -35,11 +35,14 @@ export class AppUpdates {
         this.keepEarlierAnswers(container);
       }
     });
-    let registration: ServiceWorkerRegistration;
+    let registration: ServiceWorkerRegistration | undefined;
     try {
       registration = await container.register(script, { updateViaCache: 'none' });
     } catch (error) {
       logError('service worker registration', error);
+    }
+    // A browser that blocks workers may answer with nothing at all.
+    if (!registration) {
       return;
     }
     if (registration.waiting && container.controller) {
