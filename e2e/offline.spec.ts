@@ -21,6 +21,12 @@ const MAKER = 'https://maker.offline.example.org/';
 const CONTENT_CACHE = 'meravin-content-v1';
 const BAR = '.offline-bar';
 
+const REPORT_VIOLATIONS = `
+document.addEventListener('securitypolicyviolation', (e) => {
+  window.__reportCspViolation(e.effectiveDirective + ' blocked ' + (e.blockedURI || '(inline)'));
+}, true);
+`;
+
 function freePort(): Promise<number> {
   return new Promise((resolve, reject) => {
     const probe = createServer();
@@ -57,7 +63,14 @@ async function startSite(): Promise<Site> {
   return { app, server, dir, process: child };
 }
 
-const test = base.extend<{ requests: string[] }, { site: Site }>({
+interface Watch {
+  /** Requests of the page and of the worker alike. */
+  requests: string[];
+  /** Console errors and policy violations; a test that provokes one on purpose takes it out. */
+  problems: string[];
+}
+
+const test = base.extend<{ watch: Watch }, { site: Site }>({
   site: [
     // eslint-disable-next-line no-empty-pattern
     async ({}, use) => {
@@ -67,16 +80,22 @@ const test = base.extend<{ requests: string[] }, { site: Site }>({
     },
     { scope: 'worker' },
   ],
-  requests: [
-    async ({ context, site }, use) => {
+  watch: [
+    async ({ context, page, site }, use) => {
       const seen: string[] = [];
-      // Requests of the page and of the worker alike; nothing may leave this machine.
+      const problems: string[] = [];
+      // Nothing may leave this machine.
       context.on('request', (request) => seen.push(`${request.method()} ${request.url()}`));
       await context.route(
         (url) => !url.href.startsWith(site.app) && !url.href.startsWith(site.server),
         (route) => route.fulfill({ status: 204, body: '' }),
       );
-      await use(seen);
+      page.on('pageerror', (error) => problems.push(error.message));
+      page.on('console', (message) => message.type() === 'error' && problems.push(`${message.text()} ${message.location().url}`));
+      await page.exposeFunction('__reportCspViolation', (text: string) => problems.push(`policy: ${text}`));
+      await page.addInitScript(REPORT_VIOLATIONS);
+      await use({ requests: seen, problems });
+      expect(problems, 'console errors and policy violations').toEqual([]);
     },
     { auto: true },
   ],
@@ -130,12 +149,19 @@ test.describe('offline use', () => {
     page,
     context,
     site,
-    requests,
+    watch,
   }) => {
     // First visit: the answers that came before the worker took over are kept too.
     await openControlled(page, site, '/categories');
     await expect(page.locator('app-categories a.category')).toHaveCount(6);
     await expect.poll(() => savedLists(page)).toEqual(expect.arrayContaining(['/el/jsonapi/pois3', '/jsonapi/hotels']));
+    await page.locator('app-categories a.category', { hasText: 'Φράγματα' }).click();
+    const cards = page.locator('app-categories-detail ion-card');
+    await expect(cards.first().locator('img').first()).toHaveJSProperty('complete', true);
+    const title = (await cards.first().locator('a.title').textContent())?.trim() ?? '';
+    await cards.first().locator('a.title').click();
+    await expect(page.locator('page-sight-detail h1.title')).toHaveText(title);
+    await expect(page.locator('page-sight-detail .picture img')).toHaveJSProperty('complete', true);
     for (const [path, screen] of [
       ['/recommend-trip', 'app-recommend-trip ion-card.trip'],
       ['/news-feed', 'app-news-feed ion-card.article'],
@@ -161,15 +187,16 @@ test.describe('offline use', () => {
     // The edited config.json, kept by the worker, still holds.
     await expect(page.locator('ion-menu .menu-maker a')).toHaveAttribute('href', MAKER);
 
+    // Category and point from the saved points, with the pictures seen before.
     await page.locator('app-categories a.category', { hasText: 'Φράγματα' }).click();
-    const cards = page.locator('app-categories-detail ion-card');
-    await expect(cards.first()).toBeVisible();
-    await expect(cards.first().locator('img').first()).toHaveJSProperty('complete', true);
+    await expect(cards.first().locator('img').first()).toHaveJSProperty('naturalWidth', 800);
     await expect(bar).toBeVisible();
-    const title = (await cards.first().locator('a.title').textContent())?.trim() ?? '';
     await cards.first().locator('a.title').click();
     await expect(page.locator('page-sight-detail h1.title')).toHaveText(title);
+    await expect(page.locator('page-sight-detail .picture img')).toHaveJSProperty('naturalWidth', 800);
     await expect(bar).toBeVisible();
+    await settle(page);
+    await screenshot(page, 'offline-point');
 
     for (const [path, screen] of [
       ['/recommend-trip', 'app-recommend-trip ion-card.trip'],
@@ -183,7 +210,7 @@ test.describe('offline use', () => {
 
     // Search and login say they need a connection and send nothing.
     const needs = 'Αυτή η ενέργεια χρειάζεται σύνδεση στο διαδίκτυο. Δοκιμάστε ξανά όταν συνδεθείτε.';
-    requests.length = 0;
+    watch.requests.length = 0;
     await network.goto(site.app + '/search');
     await page.locator('app-search ion-searchbar input').fill('λίμνη');
     await page.locator('app-search .search-button').click();
@@ -193,7 +220,7 @@ test.describe('offline use', () => {
     await page.locator('ion-input[formcontrolname="pass"] input').fill('Demo2026!');
     await page.locator('ion-button[type="submit"]').click();
     await expect(page.locator('ion-toast')).toHaveText(needs);
-    expect(requests.filter((r) => /testsearch|\/user\//.test(r))).toEqual([]);
+    expect(watch.requests.filter((r) => /testsearch|\/user\//.test(r))).toEqual([]);
 
     // Back online: the bar goes, and the next entry asks the server again.
     await network.set(false);
@@ -206,7 +233,7 @@ test.describe('offline use', () => {
     await expect(page.locator('app-recommend-trip ion-card.trip').first()).toBeVisible();
   });
 
-  test('the user record is never served from the cache: a changed answer shows, and offline the read fails', async ({ page, context, site, request }) => {
+  test('the user record is never served from the cache: a changed answer shows, and offline the read fails', async ({ page, context, site, request, watch }) => {
     const stamp = `${Date.now().toString(36)}${Math.floor(Math.random() * 1000)}`;
     const user = { name: `offline${stamp}`, pass: 'Passw0rd!', mail: `offline${stamp}@example.org` };
     const registered = await request.post(`${site.server}/user/register?_format=json`, {
@@ -248,6 +275,7 @@ test.describe('offline use', () => {
     const network = new Network(context, page);
     await network.set(true);
     expect(await read()).toBe('no answer');
+    expect(watch.problems.splice(0)).toEqual([expect.stringContaining('ERR_INTERNET_DISCONNECTED')]);
     const kept = await page.evaluate(async () => {
       const urls: string[] = [];
       for (const name of await caches.keys()) urls.push(...(await (await caches.open(name)).keys()).map((r) => r.url));
