@@ -285,6 +285,25 @@ test.describe('offline use', () => {
     expect(kept).toContain(`${site.server}/el/jsonapi/pois3`);
   });
 
+  test('an audio guide played once is kept whole, and offline its ranges come from the saved file', async ({ page, context, site }) => {
+    const guide = `${site.server}/media/audio/guide-1.wav`;
+    await openControlled(page, site, '/categories');
+    // The way a player asks: a range first; the worker fetches the whole file beside it.
+    const range = (url: string) =>
+      page.evaluate(async (address) => {
+        const answer = await fetch(address, { headers: { Range: 'bytes=0-99' } });
+        return { status: answer.status, bytes: (await answer.arrayBuffer()).byteLength };
+      }, url);
+    expect(await range(guide)).toEqual({ status: 206, bytes: 100 });
+    await expect
+      .poll(() => page.evaluate(async (url) => (await (await caches.open('meravin-audio-v1')).match(url))?.headers.get('content-length') ?? null, guide))
+      .toBe('88244');
+
+    const network = new Network(context, page);
+    await network.set(true);
+    expect(await range(guide)).toEqual({ status: 206, bytes: 100 });
+  });
+
   // Playwright's contexts are incognito, where Chromium installs nothing: this one has a profile.
   test('Chromium finds the app installable: manifest, icons and worker', async ({ playwright, site }) => {
     const profile = mkdtempSync(join(tmpdir(), 'meravin-profile-'));
