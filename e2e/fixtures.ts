@@ -20,6 +20,14 @@ interface Fixtures {
   cspViolations: string[];
 }
 
+/**
+ * For a test that feeds hostile markup on purpose: the policy may report the inline handlers it
+ * blocks while the sanitizer reads that markup; those reports (of this directive only) are expected.
+ */
+export function expectBlocked(directive: 'script-src-attr' | 'script-src-elem'): void {
+  test.info().annotations.push({ type: 'csp-allowed', description: directive });
+}
+
 /** Reports each violation to the test, from every document the page loads. */
 const REPORT_VIOLATIONS = `
 document.addEventListener('securitypolicyviolation', (e) => {
@@ -27,7 +35,10 @@ document.addEventListener('securitypolicyviolation', (e) => {
 }, true);
 `;
 
-/** Every test: Google Maps intercepted, outside addresses refused, console errors and policy violations collected. */
+/**
+ * Every test: Google Maps intercepted, outside addresses refused, console errors and policy violations
+ * collected; any uncaught error or policy violation fails it.
+ */
 export const test = base.extend<Fixtures>({
   cspViolations: [
     async ({ page }, use) => {
@@ -35,19 +46,29 @@ export const test = base.extend<Fixtures>({
       await page.exposeFunction('__reportCspViolation', (text: string) => violations.push(text));
       await page.addInitScript(REPORT_VIOLATIONS);
       await use(violations);
-      expect(violations, 'content security policy violations').toEqual([]);
+      // Reports arrive on their own schedule, so a test that provokes some on purpose names their directive.
+      const allowed = test.info().annotations.filter((a) => a.type === 'csp-allowed').map((a) => `${a.description} blocked `);
+      expect(violations.filter((v) => !allowed.some((prefix) => v.startsWith(prefix))), 'content security policy violations').toEqual([]);
     },
     { auto: true },
   ],
   consoleErrors: [
     async ({ page, baseURL }, use) => {
       const errors: string[] = [];
+      // A failure nobody handled is a fault wherever it shows, whatever the test looks at.
+      const uncaught: string[] = [];
       page.on('console', (message) => {
         if (message.type() === 'error') {
           errors.push(message.text());
         }
+        if (message.text().includes('Uncaught (in promise)')) {
+          uncaught.push(message.text());
+        }
       });
-      page.on('pageerror', (error) => errors.push(error.message));
+      page.on('pageerror', (error) => {
+        errors.push(error.message);
+        uncaught.push(`${error.name}: ${error.message}`);
+      });
       await page.route(/^https:\/\/maps\.googleapis\.com\//, (route) =>
         route.fulfill({ status: 200, contentType: 'text/javascript', body: FAKE_MAPS }),
       );
@@ -57,6 +78,7 @@ export const test = base.extend<Fixtures>({
         (route) => route.fulfill({ status: 204, body: '' }),
       );
       await use(errors);
+      expect(uncaught, 'uncaught errors and unhandled rejections in the page').toEqual([]);
     },
     { auto: true },
   ],

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, expectAccessible, openMenu, screenshot, settle, test } from './fixtures';
+import { expect, expectAccessible, expectBlocked, openMenu, screenshot, settle, test } from './fixtures';
 
 const GREEK_TITLES = [
   'Νέα προσβάσιμη διαδρομή στη Λίμνη Κρυστάλλη',
@@ -121,6 +121,7 @@ test.describe('news feed', () => {
   });
 
   test('markup with a script element and an onerror attribute shows its text and runs nothing', async ({ page }) => {
+    expectBlocked('script-src-attr');
     await page.route('**/el/jsonapi/articles', async (route) => {
       const answer = await route.fetch();
       const list = (await answer.json()) as Record<string, string>[];

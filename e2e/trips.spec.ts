@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { closeMenu, createUser, expect, expectAccessible, openMenu, screenshot, settle, signIn, test } from './fixtures';
+import { closeMenu, createUser, expect, expectAccessible, expectBlocked, openMenu, screenshot, settle, signIn, test } from './fixtures';
 
 const list = (page: Page) => page.locator('app-recommend-trip');
 const detail = (page: Page) => page.locator('app-recommend-trip-detail');
@@ -160,9 +160,10 @@ test.describe('trip recommendations', () => {
     await reply;
     await expect(detail(page).locator('h1.title')).toHaveText('Τριήμερο στα Βόρεια Βουνά');
     await expect(detail(page).locator('.type-line')).toHaveText('Πολυήμερη');
-    // no points cached yet: no points line
+    // no points cached yet: they are fetched for the points line
     await expect(detail(page).locator('.body li')).toHaveCount(3);
-    await expect(detail(page).locator('.label')).toHaveCount(0);
+    await expect(detail(page).locator('.label')).toHaveText('Φωτογραφίες - Βίντεο');
+    await expect(detail(page).locator('ion-chip')).toHaveCount(3);
     await expect(page.locator('ion-loading')).toHaveCount(0);
 
     await page.goto('/recommend-trip/recommend-trip-detail/8');
@@ -178,6 +179,7 @@ test.describe('trip recommendations', () => {
   });
 
   test('formatted text with a script and an onerror attribute shows its text and runs nothing', async ({ page }) => {
+    expectBlocked('script-src-attr');
     const hostile = {
       trip_nid: '90', trip_type: 'Daily', trip_from: '1 May', trip_to: '1 May', trip_pois: '',
       trip_title: 'Safe <em>trip</em><script>window.__ran = "title"</script>',

@@ -39,6 +39,7 @@ import { AppEvents } from './core/app-events.service';
 import { EventChangeService } from './core/event-change.service';
 import { GlobalService } from './core/global.service';
 import { pick } from './core/language';
+import { logError } from './core/log';
 import { type MenuPage, menuFor } from './core/menu';
 import { COMMON_TEXTS } from './core/messages';
 import { AppLinks, routerPathOf } from './core/platform/app-links';
@@ -95,6 +96,7 @@ export class AppComponent implements OnDestroy {
   private readonly subscriptions: Subscription[] = [];
 
   loggedIn = false;
+  private signingOutLost = false;
   appPages: MenuPage[] = [];
   readonly makerUrl = this.global.MAKER_URL;
 
@@ -146,23 +148,57 @@ export class AppComponent implements OnDestroy {
   }
 
   async checkLoginStatus(): Promise<void> {
-    this.updateLoggedInStatus(await this.userData.isLoggedIn());
+    const loggedIn = await this.userData.isLoggedIn().catch((error: unknown) => {
+      logError('shell: reading the sign-in flag', error);
+      return false;
+    });
+    this.updateLoggedInStatus(loggedIn);
   }
 
   updateLoggedInStatus(loggedIn: boolean): void {
-    setTimeout(() => {
-      this.loggedIn = loggedIn;
-      this.global.isLoggedIn = loggedIn;
-      const reads = [
-        this.userData.getUsername().then((v) => (this.global.username = v)),
-        this.userData.getEmail().then((v) => (this.global.email = v)),
-        this.userData.getId().then((v) => (this.global.userID = parseInt(String(v ?? 0), 10) || 0)),
-        this.userData.getPass().then((v) => (this.global.password = v)),
-        this.tokens.getUserToken(),
-      ];
-      this.showUserMenu();
-      void Promise.all(reads).finally(() => this.restore.markRestored());
-    }, 300);
+    setTimeout(() => void this.refreshStatus(loggedIn), 300);
+  }
+
+  /**
+   * Copies the stored sign-in into the global state and builds the menu. A stored sign-in whose
+   * password cannot be read back is lost: it is removed and the user asked once to log in again,
+   * rather than signed in with no password for every members' request to fail.
+   */
+  private async refreshStatus(loggedIn: boolean): Promise<void> {
+    const [username, email, id, password, token] = await Promise.allSettled([
+      this.userData.getUsername(),
+      this.userData.getEmail(),
+      this.userData.getId(),
+      this.userData.getPass(),
+      this.tokens.getUserToken(),
+    ]);
+    if (loggedIn && password.status === 'rejected') {
+      await this.signInLost(password.reason);
+      return;
+    }
+    this.loggedIn = loggedIn;
+    this.global.isLoggedIn = loggedIn;
+    this.global.username = valueOf(username);
+    this.global.email = valueOf(email);
+    this.global.userID = parseInt(String(valueOf(id) ?? 0), 10) || 0;
+    this.global.password = valueOf(password);
+    if (token.status === 'rejected') {
+      logError('shell: reading the stored token', token.reason);
+    }
+    this.showUserMenu();
+    this.restore.markRestored();
+  }
+
+  private async signInLost(reason: unknown): Promise<void> {
+    if (this.signingOutLost) {
+      return;
+    }
+    this.signingOutLost = true;
+    logError('shell: the stored sign-in cannot be read back', reason);
+    // Raises "user:logout", whose refresh shows the signed-out menu and ends the first restore.
+    await this.userData.logout();
+    this.signingOutLost = false;
+    void this.alerts.presentToast(pick(this.global.language, COMMON_TEXTS.signInLost));
   }
 
   showUserMenu(): void {
@@ -181,4 +217,8 @@ export class AppComponent implements OnDestroy {
     void this.alerts.presentToast(pick(this.global.language, COMMON_TEXTS.logout));
     await this.router.navigateByUrl('/categories');
   }
+}
+
+function valueOf<T>(outcome: PromiseSettledResult<T>): T | undefined {
+  return outcome.status === 'fulfilled' ? outcome.value : undefined;
 }

@@ -1,6 +1,6 @@
 import { HttpClient } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
-import { type Observable, tap } from 'rxjs';
+import { type Observable, from, map, switchMap, tap } from 'rxjs';
 import { GlobalService } from '../core/global.service';
 import { TokenService } from '../core/token.service';
 import { authHeaders, plainHeaders } from './headers';
@@ -20,13 +20,14 @@ export class AuthService {
   private readonly global = inject(GlobalService);
   private readonly tokens = inject(TokenService);
 
-  /** On success the tokens are stored and the global user fields set before the caller sees the answer. */
+  /** On success the tokens are stored and the global user fields set before the caller sees the answer; a failed store write fails it. */
   login(username: string, pass: string): Observable<LoginAnswer> {
     return this.http
       .post<LoginAnswer>(`${this.global.BASE_URL}/user/login?_format=json`, { name: username, pass }, { headers: plainHeaders() })
       .pipe(
+        // A login whose tokens cannot be stored fails like one that never reached the server.
+        switchMap((answer) => from(this.tokens.saveUserTokens(answer)).pipe(map(() => answer))),
         tap((answer) => {
-          this.tokens.saveUserTokens(answer);
           this.global.logoutToken = answer.logout_token;
           this.global.csrfToken = answer.csrf_token;
           this.global.userID = parseInt(String(answer.current_user.uid), 10);

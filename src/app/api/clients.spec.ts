@@ -143,7 +143,7 @@ function setUp() {
 }
 
 describe('content and account clients', () => {
-  it.each(rows)('$name: $method $url', (row) => {
+  it.each(rows)('$name: $method $url', async (row) => {
     const { http } = setUp();
     let answered = false;
     row.call((type) => TestBed.inject(type)).subscribe(() => (answered = true));
@@ -154,7 +154,8 @@ describe('content and account clients', () => {
     expect(request.request.body).toEqual(row.body ?? null);
     expect(request.request.withCredentials).toBe(false);
     request.flush(row.name === 'login' ? { csrf_token: 'c', logout_token: 'l', current_user: { uid: '9', name: 'n', roles: [] } } : []);
-    expect(answered).toBe(true);
+    // A login answer is handed on once its tokens are stored.
+    await vi.waitFor(() => expect(answered).toBe(true));
     http.verify();
   });
 
@@ -175,11 +176,14 @@ describe('content and account clients', () => {
     const seen: unknown[] = [];
     TestBed.inject(AuthService)
       .login('maria', 'Passw0rd!')
-      .subscribe(() => seen.push({ uid: global.userID, name: global.username, csrf: global.csrfToken, pass: global.password }));
+      .subscribe(() =>
+        seen.push({ uid: global.userID, name: global.username, csrf: global.csrfToken, pass: global.password, stored: [...stores.plain.log] }),
+      );
     http
       .expectOne(BASE + '/user/login?_format=json')
       .flush({ csrf_token: 'tok', logout_token: 'out', current_user: { uid: '12', name: 'Maria', roles: ['authenticated'] } });
-    expect(seen).toEqual([{ uid: 12, name: 'Maria', csrf: 'tok', pass: 'Passw0rd!' }]);
+    await vi.waitFor(() => expect(seen).toHaveLength(1));
+    expect(seen).toEqual([{ uid: 12, name: 'Maria', csrf: 'tok', pass: 'Passw0rd!', stored: ['clear', 'set csrf_token', 'set logout_token'] }]);
     expect(global.logoutToken).toBe('out');
     expect(global.userRoles).toEqual(['authenticated']);
     await new Promise((r) => setTimeout(r, 20));

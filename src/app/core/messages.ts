@@ -8,5 +8,9 @@ export const COMMON_TEXTS = {
   },
   loginPromptButton: { el: 'ΣΥΝΔΕΣΗ', en: 'LOG IN' },
   scannedHeader: { el: 'Δεδομένα QR', en: 'QR data' },
+  signInLost: {
+    el: 'Η σύνδεσή σας δεν μπορεί πλέον να χρησιμοποιηθεί σε αυτή τη συσκευή. Παρακαλώ συνδεθείτε ξανά.',
+    en: 'Your sign-in can no longer be used on this device. Please log in again.',
+  },
   dataFailure: { el: 'Παρουσιάστηκε πρόβλημα με τη λήψη των δεδομένων σας.', en: 'There was an error getting your data.' },
 };

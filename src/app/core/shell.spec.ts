@@ -11,6 +11,7 @@ import { GlobalService } from './global.service';
 import { LoginGuard } from './login.guard';
 import { SIGNED_IN_MENU, SIGNED_OUT_MENU } from './menu';
 import { DeviceChrome } from './platform/device-chrome';
+import { UnreadableSecretError } from './platform/secure-store';
 import { MapsLoader } from './platform/maps-loader';
 import { PushAdapter } from './platform/push';
 import { SessionRestore } from './session-restore';
@@ -159,5 +160,33 @@ describe('shell', () => {
     await shell.logout();
     expect(order).toEqual(['event entries=0 user=', 'toast Logout successfully.', 'go /categories']);
     expect(TestBed.inject(UserData).favorites).toEqual([]);
+  });
+
+  it('treats a stored sign-in whose password cannot be decrypted as lost: store emptied, signed-out menu, one toast', async () => {
+    const { plain, secure, alerts, global } = setUp(true);
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    plain.data.set('hasLoggedIn', true);
+    plain.data.set('username', 'maria');
+    plain.data.set('userid', '12');
+    plain.data.set('csrf_token', 'tok');
+    secure.data.set('password', 'sealed under a key that is gone');
+    vi.spyOn(secure, 'get').mockRejectedValue(new UnreadableSecretError('password'));
+    const guard = TestBed.inject(LoginGuard).canActivate(route('schedule'));
+    const shell = createShell();
+    await vi.advanceTimersByTimeAsync(301);
+    await vi.advanceTimersByTimeAsync(301);
+    expect(plain.data.size + secure.data.size).toBe(0);
+    expect(shell.loggedIn).toBe(false);
+    expect(shell.appPages.map((p) => p.url)).toContain('/login');
+    expect(global).toMatchObject({ isLoggedIn: false, userID: 0 });
+    expect(global.password).not.toBe('');
+    expect(await guard).toBe(false);
+    expect(alerts.presentToast.mock.calls).toEqual([['Η σύνδεσή σας δεν μπορεί πλέον να χρησιμοποιηθεί σε αυτή τη συσκευή. Παρακαλώ συνδεθείτε ξανά.']]);
+
+    // the next start finds an empty store and says nothing
+    createShell();
+    await vi.advanceTimersByTimeAsync(301);
+    expect(alerts.presentToast).toHaveBeenCalledTimes(1);
+    vi.restoreAllMocks();
   });
 });

@@ -1,6 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { AppEvents } from './app-events.service';
 import { GlobalService } from './global.service';
+import { logError } from './log';
 import { StorageService } from './storage.service';
 
 /** The signed-in user on the device, and the in-memory favourite titles. */
@@ -28,18 +29,25 @@ export class UserData {
     }
   }
 
+  /**
+   * The flag first, then the four entries issued without waiting in between. "user:login" is raised
+   * once all have landed; when a write fails the store is emptied again, nothing is raised and the
+   * failure is passed on, so no half-written sign-in is left for the next start.
+   */
   async login(username: string, email: string, userId: number | string, password: string): Promise<void> {
-    await this.storage.set('hasLoggedIn', true);
-    // Issued without waiting: the queue keeps them in order, and the shell reads them back 300 ms later.
-    void this.setUsername(username);
-    void this.setEmail(email);
-    void this.setId(userId);
-    void this.setPass(password);
+    try {
+      await this.storage.set('hasLoggedIn', true);
+      await Promise.all([this.setUsername(username), this.setEmail(email), this.setId(userId), this.setPass(password)]);
+    } catch (error) {
+      await this.storage.clear().catch(() => undefined);
+      throw error;
+    }
     this.events.publish('user:login');
   }
 
+  /** Signed out in memory even when the store cannot be emptied; that failure is only logged. */
   async logout(): Promise<void> {
-    await this.storage.clear();
+    await this.storage.clear().catch((error: unknown) => logError('sign-out: emptying the store', error));
     this.favorites = [];
     this.global.clearUserData();
     this.events.publish('user:logout');
@@ -78,6 +86,7 @@ export class UserData {
     return typeof value === 'number' || typeof value === 'string' ? value : undefined;
   }
 
+  /** Rejects with `UnreadableSecretError` when the entry is there but cannot be decrypted. */
   async getPass(): Promise<string | undefined> {
     return asText(await this.storage.get('password'));
   }

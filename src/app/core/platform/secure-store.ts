@@ -1,6 +1,18 @@
 import { Injectable } from '@angular/core';
 
-/** The platform's secure credential store: nothing kept here is ever in the clear at rest. */
+/** An entry is there but cannot be read back, for instance because its key is gone. */
+export class UnreadableSecretError extends Error {
+  constructor(key: string) {
+    super(`the stored ${key} cannot be read back`);
+    this.name = 'UnreadableSecretError';
+  }
+}
+
+/**
+ * The platform's secure credential store: nothing kept here is ever in the clear at rest.
+ * `get` yields null for an absent entry and rejects with `UnreadableSecretError` for one that
+ * is there but cannot be decrypted.
+ */
 export abstract class SecureStore {
   abstract get(key: string): Promise<string | null>;
   abstract set(key: string, value: string): Promise<void>;
@@ -55,7 +67,8 @@ export class BrowserSecureStore extends SecureStore {
       const plain = await crypto.subtle.decrypt({ name: 'AES-GCM', iv: fromBase64(iv) }, await this.key(), fromBase64(data));
       return new TextDecoder().decode(plain);
     } catch {
-      return null;
+      // Not the same as absent: reading it as nothing would sign the user in without a password.
+      throw new UnreadableSecretError(key);
     }
   }
 

@@ -9,5 +9,11 @@ export const POI_TEXTS = {
   audioGuide: { el: 'Ηχητικός οδηγός ', en: 'Audio guide ' },
   favoritesFailure: { el: 'Παρουσιάστηκε πρόβλημα με τη λήψη των "αγαπημένων" σας.', en: 'There was an error getting your "favorites" data.' },
   audioEnded: { el: 'Το ηχητικό ολοκληρώθηκε.', en: 'Audio playback completed.' },
+  preferenceNotSaved: {
+    el: 'Η αλλαγή των ειδοποιήσεων δεν αποθηκεύτηκε. Δοκιμάστε ξανά αργότερα.',
+    en: 'Your notification change was not saved. Please try again later.',
+  },
+  /** A gallery picture's alternative text; the point's name and the place are filled in. */
+  galleryPicture: { el: '{title}, φωτογραφία {n} από {count}', en: '{title}, picture {n} of {count}' },
   audioError: { el: 'Παρουσιάστηκε πρόβλημα με την αναπαραγωγή του ηχητικού.', en: 'Audio playback error.' },
 };

@@ -9,6 +9,7 @@ import { EventChangeService } from '../../../core/event-change.service';
 import { GlobalService } from '../../../core/global.service';
 import { LanguageService, pick } from '../../../core/language';
 import { RequestRunner } from '../../../core/request';
+import { logError } from '../../../core/log';
 import { UserData } from '../../../core/user-data';
 import { DIALOG_TEXTS, SUCCESS, failureToast } from '../messages';
 
@@ -104,7 +105,7 @@ export class AccountPage implements AfterViewInit {
     }
     const saved = changed.value?.name?.[0]?.value ?? name;
     this.global.username = saved;
-    await this.userData.setUsername(saved);
+    await this.userData.setUsername(saved).catch((error: unknown) => logError('account: storing the user name', error));
     // Read back, so the heading shows what the server returned and the store now holds.
     await this.getUsername();
     this.changes.publishChangeUserDataEvent();
@@ -119,7 +120,7 @@ export class AccountPage implements AfterViewInit {
       return;
     }
     this.global.password = pass;
-    const write = this.userData.setPass(pass);
+    const write = this.userData.setPass(pass).catch((error: unknown) => logError('account: storing the password', error));
     void this.alerts.presentToast(pick(language, SUCCESS.passwordChange));
     await write;
     this.changes.publishChangeUserDataEvent();

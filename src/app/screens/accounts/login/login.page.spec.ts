@@ -102,4 +102,36 @@ describe('LoginPage', () => {
     expect(Object.fromEntries(plain.data)).toEqual({ csrf_token: 'csrf-42', logout_token: 'logout-42' });
     expect(secure.data.size).toBe(0);
   });
+
+  it.each([
+    ['a token', 'plain', 'csrf_token', 0],
+    ['the password', 'secure', 'password', 1],
+  ])('a store that cannot write %s fails the login as a lost connection and keeps no sign-in', async (_label, store, key, userReads) => {
+    const flow = setUp();
+    const { page, http, global, toasts, navigations, signals } = flow;
+    global.language = 'en';
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const target = (store === 'plain' ? flow.plain : flow.secure) as { set(name: string, value: unknown): Promise<void> };
+    const write = target.set.bind(target);
+    vi.spyOn(target, 'set').mockImplementation(async (name: string, value: unknown) => {
+      if (name === key) {
+        throw new Error('quota exceeded');
+      }
+      await write(name, value);
+    });
+
+    const done = page.submitLoginForm();
+    (await nextRequest(http, 'POST', LOGIN)).flush(loginAnswer('42', 'anna'));
+    if (userReads) {
+      (await nextRequest(http, 'GET', `${BASE}/user/42?_format=json`)).flush(userRecord(42, 'anna', 'anna@example.org'));
+    }
+    await done;
+    http.verify();
+
+    expect(toasts).toEqual(['There was an error with your connection.']);
+    expect(navigations).toEqual([]);
+    expect(signals).toEqual([]);
+    expect(global.isLoggedIn).toBe(false);
+    expect(flow.plain.data.size + flow.secure.data.size).toBe(0);
+  });
 });

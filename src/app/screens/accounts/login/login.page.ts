@@ -1,5 +1,6 @@
 import { Component, inject } from '@angular/core';
 import { FormControl, FormGroup } from '@angular/forms';
+import { logError } from '../../../core/log';
 import { UserData } from '../../../core/user-data';
 import { passwordRules, usernameRules } from '../form-rules';
 import { AccountFormPage } from '../account-form.page';
@@ -57,8 +58,15 @@ export class LoginPage extends AccountFormPage {
     const { answer, record } = signedIn;
     const mail = record.mail?.[0]?.value ?? '';
     const uid = record.uid?.[0]?.value ?? this.global.userID ?? -1;
-    // Not awaited: the store keeps the order, and the shell reads the entries back 300 ms after "user:login".
-    void this.userData.login(answer.current_user.name, mail, uid, this.global.password ?? '');
+    try {
+      await this.userData.login(answer.current_user.name, mail, uid, this.global.password ?? '');
+    } catch (error) {
+      // The store is empty again; the user is not signed in and is told as for a lost connection.
+      logError('login: storing the sign-in', error);
+      this.global.clearUserData({ keepTyped: true });
+      void this.alerts.presentToast(failureToast('login', error, this.global.language));
+      return;
+    }
     this.global.email = mail;
     this.global.userID = uid;
     this.global.isLoggedIn = true;

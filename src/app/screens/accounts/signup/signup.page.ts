@@ -1,5 +1,6 @@
 import { Component, inject } from '@angular/core';
 import { FormControl, FormGroup } from '@angular/forms';
+import { logError } from '../../../core/log';
 import { UserData } from '../../../core/user-data';
 import { checkPasswords, emailRules, firstNameRules, lastNameRules, passwordRules, usernameRules } from '../form-rules';
 import { AccountFormPage } from '../account-form.page';
@@ -79,9 +80,17 @@ export class SignupPage extends AccountFormPage {
       return;
     }
 
+    try {
+      // The shell sets isLoggedIn and the e-mail when it hears "user:login".
+      await this.userData.login(username, email, this.global.userID ?? -1, this.global.password ?? '');
+    } catch (error) {
+      // The account exists, only this device could not keep the sign-in.
+      logError('signup: storing the sign-in', error);
+      this.global.clearUserData({ keepTyped: true });
+      void this.alerts.presentToast(failureToast('loginAfterRegister', error, this.global.language));
+      return;
+    }
     void this.alerts.presentToast(this.language.pick(SUCCESS.signup));
-    // The shell sets isLoggedIn and the e-mail when it hears "user:login".
-    void this.userData.login(username, email, this.global.userID ?? -1, this.global.password ?? '');
     await this.router.navigateByUrl('/categories');
   }
 }

@@ -2,6 +2,7 @@ import { Component, computed, inject, signal } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
 import { TripService } from '../../../api/trip.service';
 import type { Poi, Trip } from '../../../api/records';
+import { ContentLoader } from '../../../core/content-loader';
 import { GlobalService } from '../../../core/global.service';
 import { LanguageService } from '../../../core/language';
 import { RequestRunner } from '../../../core/request';
@@ -19,6 +20,7 @@ export class RecommendTripDetailPage {
   private readonly language = inject(LanguageService);
   private readonly route = inject(ActivatedRoute);
   private readonly trips = inject(TripService);
+  private readonly loader = inject(ContentLoader);
   private readonly runner = inject(RequestRunner);
 
   readonly trip = signal<Trip | undefined>(undefined);
@@ -69,5 +71,9 @@ export class RecommendTripDetailPage {
     }
     this.trip.set(trip);
     this.pois.set(tripPois(trip, this.global.sights));
+    if (this.global.sights.length === 0) {
+      // Opened on its address: the trip's points come with the points list.
+      void this.loader.ensureSights().then(() => this.pois.set(tripPois(trip, this.global.sights)));
+    }
   }
 }

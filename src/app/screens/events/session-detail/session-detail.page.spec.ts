@@ -6,7 +6,7 @@ import { BrowserStreamingPlayer, StreamingPlayer } from '../../../core/platform/
 import { UrlOpener } from '../../../core/platform/url-opener';
 import { UserData } from '../../../core/user-data';
 import { FakeDeviceCalendar, FakeStreamingPlayer } from '../../../testing/fakes';
-import { BASE, create, poi, setUpHarness } from '../../../testing/harness';
+import { BASE, create, nextRequest, poi, setUpHarness } from '../../../testing/harness';
 import { SessionDetailPage } from './session-detail.page';
 
 const EVENT = {
@@ -118,11 +118,39 @@ describe('SessionDetailPage', () => {
   });
 
   it('an event that is not cached leaves the screen without an event', () => {
-    const { page, global } = setUp({ params: { eventId: '61' } });
-    global.events = [];
+    const { page, global, http } = setUp({ params: { eventId: '61' } });
+    global.events = [{ ...EVENT, event_nid: '60' }];
     page.ionViewWillEnter();
     expect(page.event()).toBeUndefined();
     expect(page.looked()).toBe(true);
     expect(page.pois()).toEqual([]);
+    http.verify();
+  });
+
+  it.each([
+    ['arrive', true],
+    ['fail', false],
+  ])('opened on its address, fills the empty events and points caches first; when they %s', async (_label, arrive) => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const { page, global, http, toasts } = setUp({ params: { eventId: '61' } });
+    global.events = [];
+    global.sights = [];
+    page.ionViewWillEnter();
+    expect(page.looked()).toBe(false);
+    const events = await nextRequest(http, 'GET', `${BASE}/el/jsonapi/events`);
+    const points = await nextRequest(http, 'GET', `${BASE}/el/jsonapi/pois3`);
+    if (arrive) {
+      events.flush([EVENT]);
+      points.flush([poi('99'), poi('27')]);
+      (await nextRequest(http, 'GET', `${BASE}/jsonapi/hotels`)).flush([]);
+    } else {
+      events.flush('down', { status: 503, statusText: 'Unavailable' });
+      points.flush('down', { status: 503, statusText: 'Unavailable' });
+    }
+    await vi.waitFor(() => expect(page.looked()).toBe(true));
+    expect(page.event()?.event_nid).toBe(arrive ? '61' : undefined);
+    expect(page.pois().map((p) => p.poi_nid)).toEqual(arrive ? ['99', '27'] : []);
+    expect(toasts).toHaveLength(arrive ? 0 : 2);
+    vi.restoreAllMocks();
   });
 });

@@ -4,6 +4,7 @@ import { addIcons } from 'ionicons';
 import { calendarOutline, musicalNoteOutline, playOutline, star, starOutline, videocamOutline } from 'ionicons/icons';
 import type { Event, Poi } from '../../../api/records';
 import { AlertService } from '../../../core/alert.service';
+import { ContentLoader } from '../../../core/content-loader';
 import { GlobalService } from '../../../core/global.service';
 import { LanguageService } from '../../../core/language';
 import { logError } from '../../../core/log';
@@ -30,6 +31,7 @@ export class SessionDetailPage {
   private readonly alerts = inject(AlertService);
   private readonly calendar = inject(DeviceCalendar);
   private readonly player = inject(StreamingPlayer);
+  private readonly loader = inject(ContentLoader);
 
   readonly event = signal<Event | undefined>(undefined);
   readonly eventTitle = signal('');
@@ -53,6 +55,20 @@ export class SessionDetailPage {
   ionViewWillEnter(): void {
     this.isGreek.set(this.language.isGreek());
     this.pois.set([]);
+    const missing = [
+      ...(this.global.events.length === 0 ? [this.loader.ensureEvents()] : []),
+      ...(this.global.sights.length === 0 ? [this.loader.ensureSights()] : []),
+    ];
+    if (missing.length === 0) {
+      this.lookUp();
+      return;
+    }
+    // Opened on its address: the event and its points are looked up once the caches are filled.
+    this.looked.set(false);
+    void Promise.all(missing).then(() => this.lookUp());
+  }
+
+  private lookUp(): void {
     const snapshot = this.route.snapshot;
     this.eventTitle.set(snapshot.queryParamMap.get('title') ?? '');
     const event = findEvent(this.global.events, snapshot.paramMap.get('eventId'), this.eventTitle());

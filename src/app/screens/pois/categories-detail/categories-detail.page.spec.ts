@@ -1,4 +1,6 @@
-import { BASE, create, poi, setUpHarness, signedIn } from '../../../testing/harness';
+import { TestBed } from '@angular/core/testing';
+import { SessionRestore } from '../../../core/session-restore';
+import { BASE, create, nextRequest, poi, setUpHarness, signedIn } from '../../../testing/harness';
 import { CategoriesDetailPage } from './categories-detail.page';
 
 const USER = `${BASE}/user/42?_format=json`;
@@ -83,5 +85,42 @@ describe('CategoriesDetailPage', () => {
     first.flush({ field_preferences: [{ target_id: 15 }] });
     expect(page.isSubscribed).toBe(false);
     expect(page.favoriteCategories).toEqual([]);
+  });
+
+  it.each([
+    ['subscribing', [{ target_id: 4 }], ['+15', '-15'], false, 'Your notification change was not saved. Please try again later.', 'en'],
+    ['unsubscribing', [{ target_id: 15 }], ['-15', '+15'], true, 'Η αλλαγή των ειδοποιήσεων δεν αποθηκεύτηκε. Δοκιμάστε ξανά αργότερα.', 'el'],
+  ])('a refused update while %s puts bell and tag back to what the server holds', async (_label, stored, expectedTags, held, message, language) => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const { page, http, alerts, tags, toasts, global } = setUp();
+    http.expectOne(USER).flush({ field_preferences: stored });
+    await confirm(page, alerts);
+    expect(page.isSubscribed).toBe(!held);
+    global.language = language;
+    http.expectOne(PATCH).flush({ message: 'down' }, { status: 500, statusText: 'Server Error' });
+    expect(tags).toEqual(expectedTags);
+    expect(page.isSubscribed).toBe(held);
+    expect(page.favoriteCategories).toEqual(stored);
+    expect(toasts).toEqual([message]);
+    vi.restoreAllMocks();
+  });
+});
+
+describe('CategoriesDetailPage opened on its address', () => {
+  it('loads the points into the empty cache, and reads the bell once the stored sign-in is restored', async () => {
+    const screen = setUpHarness({ query: { title: 'Φράγματα', tag: 'Dam - 15' } });
+    const page = create(CategoriesDetailPage);
+    page.ionViewWillEnter();
+    expect(page.loadingSights).toBe(true);
+    (await nextRequest(screen.http, 'GET', `${BASE}/el/jsonapi/pois3`)).flush([poi('1'), poi('2', { poi_tags: 'Lake - 5' })]);
+    (await nextRequest(screen.http, 'GET', `${BASE}/jsonapi/hotels`)).flush([]);
+    await vi.waitFor(() => expect(page.loadingSights).toBe(false));
+    expect(page.sightsWithTag.map((s) => s.poi_nid)).toEqual(['1']);
+    screen.http.expectNone(USER);
+
+    signedIn(screen.global);
+    TestBed.inject(SessionRestore).markRestored();
+    (await nextRequest(screen.http, 'GET', USER)).flush({ field_preferences: [{ target_id: 15 }] });
+    expect(page.isSubscribed).toBe(true);
   });
 });

@@ -1,4 +1,4 @@
-import { Component, inject } from '@angular/core';
+import { ChangeDetectorRef, Component, inject } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { ModalController } from '@ionic/angular/modal-controller';
@@ -8,12 +8,14 @@ import { AuthService } from '../../../api/auth.service';
 import { PoisData } from '../../../api/pois-data';
 import type { Poi, TargetRef } from '../../../api/records';
 import { AlertService } from '../../../core/alert.service';
+import { ContentLoader } from '../../../core/content-loader';
 import { GlobalService } from '../../../core/global.service';
 import { LanguageService } from '../../../core/language';
 import { LoadingIndicatorService } from '../../../core/loading-indicator.service';
 import { logError } from '../../../core/log';
 import { OfflineState } from '../../../core/offline/offline-state';
 import { PushNotifService } from '../../../core/push-notif.service';
+import { SessionRestore } from '../../../core/session-restore';
 import { openDisabledSheet } from '../modal-disabled/open-sheet';
 import { COMMON_TEXTS } from '../../../core/messages';
 import { POI_TEXTS } from '../messages';
@@ -36,6 +38,10 @@ export class CategoriesDetailPage {
   private readonly loading = inject(LoadingIndicatorService);
   private readonly modals = inject(ModalController);
   private readonly offline = inject(OfflineState);
+  private readonly loader = inject(ContentLoader);
+  private readonly restore = inject(SessionRestore);
+  // Absent when a test makes the page without a view.
+  private readonly changeDetector = inject(ChangeDetectorRef, { optional: true });
 
   title = '';
   tag = '';
@@ -44,6 +50,8 @@ export class CategoriesDetailPage {
   favoriteCategories: TargetRef[] | undefined;
   isSubscribed = false;
   isGreek = true;
+  /** While an empty points cache is being filled; the empty state waits for it. */
+  loadingSights = false;
   /** Whether the user record was read on this visit; no preference update without it. */
   readState: ReadState = 'unread';
   private readRound = 0;
@@ -64,9 +72,19 @@ export class CategoriesDetailPage {
     this.tag = params.get('tag') ?? '';
     this.tagId = tagIdOf(this.tag);
     this.sightsWithTag = sightsWithTag(this.global.sights, this.tag);
-    if (this.global.isLoggedIn) {
-      this.checkFavoriteCategory();
+    if (this.global.sights.length === 0) {
+      this.loadingSights = true;
+      void this.loader.ensureSights().then(() => {
+        this.loadingSights = false;
+        this.sightsWithTag = sightsWithTag(this.global.sights, this.tag);
+        this.changeDetector?.markForCheck();
+      });
     }
+    this.restore.whenKnown(() => {
+      if (this.global.isLoggedIn) {
+        this.checkFavoriteCategory();
+      }
+    });
   }
 
   checkFavoriteCategory(): void {
@@ -127,9 +145,25 @@ export class CategoriesDetailPage {
       this.isSubscribed = change.subscribed;
       this.pois.updateNotificationsForPOICategory(this.global.userID ?? '', change.body).subscribe({
         next: (record) => (this.favoriteCategories = record.field_preferences),
-        error: (error: unknown) => logError('categories-detail: updating notification preferences', error),
+        error: (error: unknown) => {
+          logError('categories-detail: updating notification preferences', error);
+          this.undoUnsavedChange();
+        },
       });
     }
+  }
+
+  /** The server kept what it had: the bell and the device's tag go back to that, and the user is told. */
+  private undoUnsavedChange(): void {
+    const held = isSubscribedTo(this.favoriteCategories, this.tagId);
+    this.isSubscribed = held;
+    if (held) {
+      this.push.addCategory(this.tagId);
+    } else {
+      this.push.removeCategory(this.tagId);
+    }
+    void this.alerts.presentToast(this.language.pick(POI_TEXTS.preferenceNotSaved));
+    this.changeDetector?.markForCheck();
   }
 
   disabledModal(sight: Poi): Promise<void> {

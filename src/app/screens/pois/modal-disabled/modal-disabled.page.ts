@@ -1,4 +1,4 @@
-import { Component, Input, type OnInit, inject } from '@angular/core';
+import { ChangeDetectorRef, Component, Input, type OnInit, inject } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -11,6 +11,7 @@ import { addIcons } from 'ionicons';
 import { closeCircle } from 'ionicons/icons';
 import type { Hotel, Poi } from '../../../api/records';
 import { BilingualPipe } from '../../../core/bilingual.pipe';
+import { ContentLoader } from '../../../core/content-loader';
 import { GlobalService } from '../../../core/global.service';
 import { LanguageService } from '../../../core/language';
 import { HotelChipsComponent } from '../hotel-chips/hotel-chips.component';
@@ -29,6 +30,9 @@ export class ModalDisabledPage implements OnInit {
   private readonly global = inject(GlobalService);
   private readonly modals = inject(ModalController);
   private readonly language = inject(LanguageService);
+  private readonly loader = inject(ContentLoader);
+  // Absent when a test makes the sheet without a view.
+  private readonly changeDetector = inject(ChangeDetectorRef, { optional: true });
 
   /** Set by the opener. */
   @Input() sight: Poi | undefined;
@@ -48,6 +52,12 @@ export class ModalDisabledPage implements OnInit {
 
   ionViewWillEnter(): void {
     this.enter();
+    if (this.global.sights.length === 0) {
+      void this.loader.ensureSights().then(() => {
+        this.enter();
+        this.changeDetector?.markForCheck();
+      });
+    }
   }
 
   /** Runs afresh on every presentation, so no hotel is ever listed twice. */

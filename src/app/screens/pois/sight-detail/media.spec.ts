@@ -1,4 +1,5 @@
-import { ratingStars, splitMedia, youtubeId } from './media';
+import { POI_TEXTS } from '../messages';
+import { pictureAlt, ratingStars, splitMedia, youtubeId } from './media';
 
 describe('media fields', () => {
   it.each([
@@ -54,5 +55,14 @@ describe('rating stars', () => {
     const stars = ratingStars(value as number | string | undefined);
     expect(stars.map((s) => s.icon)).toEqual(icons);
     expect(stars.map((s) => s.on)).toEqual(on);
+  });
+});
+
+describe('gallery picture text', () => {
+  it.each([
+    [POI_TEXTS.galleryPicture.en, 'Old Mill Dam', 2, 3, 'Old Mill Dam, picture 2 of 3'],
+    [POI_TEXTS.galleryPicture.el, 'Φράγμα $& {n}', 1, 1, 'Φράγμα $& {n}, φωτογραφία 1 από 1'],
+  ])('%s for %s', (template, title, position, count, text) => {
+    expect(pictureAlt(template, title, position, count)).toBe(text);
   });
 });

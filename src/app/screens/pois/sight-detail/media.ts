@@ -58,3 +58,9 @@ export function ratingStars(field: number | string | null | undefined): Star[] {
     on: k <= r,
   }));
 }
+
+/** A gallery picture's alternative text: the point's name and the picture's place in the gallery. */
+export function pictureAlt(template: string, title: string, position: number, count: number): string {
+  const values: Record<string, string> = { title, n: String(position), count: String(count) };
+  return template.replace(/\{(title|n|count)\}/g, (_match, name: string) => values[name]);
+}

@@ -1,9 +1,10 @@
-import { Component, inject } from '@angular/core';
+import { ChangeDetectorRef, Component, inject } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
 import { addIcons } from 'ionicons';
 import { musicalNoteOutline, playOutline, star, starHalf, starOutline, videocamOutline } from 'ionicons/icons';
 import type { Hotel, Poi } from '../../../api/records';
 import { AlertService } from '../../../core/alert.service';
+import { ContentLoader } from '../../../core/content-loader';
 import { GlobalService } from '../../../core/global.service';
 import { LanguageService } from '../../../core/language';
 import { MediaPlayer } from '../../../core/platform/media';
@@ -11,7 +12,7 @@ import { UrlOpener } from '../../../core/platform/url-opener';
 import { UserData } from '../../../core/user-data';
 import { POI_TEXTS } from '../messages';
 import { findSight, hotelsFor, plainText } from '../poi-records';
-import { type Star, ratingStars, ratingValue, splitMedia, youtubeId } from './media';
+import { type Star, pictureAlt, ratingStars, ratingValue, splitMedia, youtubeId } from './media';
 
 @Component({
   selector: 'page-sight-detail',
@@ -27,6 +28,9 @@ export class SightDetailPage {
   private readonly media = inject(MediaPlayer);
   private readonly opener = inject(UrlOpener);
   private readonly language = inject(LanguageService);
+  private readonly loader = inject(ContentLoader);
+  // Absent when a test makes the page without a view.
+  private readonly changeDetector = inject(ChangeDetectorRef, { optional: true });
 
   sight: Poi | undefined;
   hotels: Hotel[] = [];
@@ -45,6 +49,17 @@ export class SightDetailPage {
   }
 
   ionViewWillEnter(): void {
+    this.enter();
+    if (this.global.sights.length === 0) {
+      // Opened on its address: the point is shown once the points have come.
+      void this.loader.ensureSights().then(() => {
+        this.enter();
+        this.changeDetector?.markForCheck();
+      });
+    }
+  }
+
+  private enter(): void {
     this.hotels = [];
     this.videos = [];
     this.images = [];
@@ -67,6 +82,11 @@ export class SightDetailPage {
     const value = ratingValue(this.sight?.field_google_places_id);
     const shown = Number.isFinite(value) && value >= 0 ? String(value) : '–';
     return `${shown} / 5`;
+  }
+
+  /** "<name>, picture 2 of 3" in the current language. */
+  pictureText(index: number): string {
+    return pictureAlt(this.language.pick(POI_TEXTS.galleryPicture), plainText(this.sight?.poi_title), index + 1, this.images.length);
   }
 
   address(path: string): string {

@@ -1,6 +1,6 @@
 import { UserData } from '../../../core/user-data';
 import { TestBed } from '@angular/core/testing';
-import { BASE, create, poi, setUpHarness, signedIn } from '../../../testing/harness';
+import { BASE, create, nextRequest, poi, setUpHarness, signedIn } from '../../../testing/harness';
 import { SightListPage } from './sight-list.page';
 
 const USER = `${BASE}/user/42?_format=json`;
@@ -47,6 +47,34 @@ describe('SightListPage', () => {
     expect(toasts).toEqual(['Παρουσιάστηκε πρόβλημα με τη λήψη των "αγαπημένων" σας.']);
     page.segmentChanged('all');
     http.expectNone({ method: 'PATCH' });
+    vi.restoreAllMocks();
+  });
+
+  it.each([
+    ['arrive', true],
+    ['fail', false],
+  ])('opened on its address, reads the stored favourites only after the points %s', async (_label, arrive) => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const screen = setUpHarness();
+    signedIn(screen.global);
+    const page = create(SightListPage);
+    page.ngOnInit();
+    screen.http.expectNone(USER);
+    const points = await nextRequest(screen.http, 'GET', `${BASE}/el/jsonapi/pois3`);
+    if (!arrive) {
+      points.flush('down', { status: 503, statusText: 'Unavailable' });
+      await vi.waitFor(() => expect(screen.loading.dismissed).toBe(1));
+      screen.http.expectNone(USER);
+      page.segmentChanged('favorites');
+      screen.http.expectNone({ method: 'PATCH' });
+      vi.restoreAllMocks();
+      return;
+    }
+    points.flush([poi('7'), poi('42')]);
+    (await nextRequest(screen.http, 'GET', `${BASE}/jsonapi/hotels`)).flush([]);
+    (await nextRequest(screen.http, 'GET', USER)).flush({ field_favorites_pois: [{ target_id: 42 }] });
+    expect(page.favoriteSights.map((s) => s.poi_nid)).toEqual(['42']);
+    expect(screen.loading).toMatchObject({ shown: 1, dismissed: 1 });
     vi.restoreAllMocks();
   });
 });

@@ -1,15 +1,17 @@
-import { Component, type OnInit, inject } from '@angular/core';
+import { ChangeDetectorRef, Component, type OnInit, inject } from '@angular/core';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { AuthService } from '../../../api/auth.service';
 import { PoisData } from '../../../api/pois-data';
 import type { Poi } from '../../../api/records';
 import { AlertService } from '../../../core/alert.service';
+import { ContentLoader } from '../../../core/content-loader';
 import { GlobalService } from '../../../core/global.service';
 import { LanguageService } from '../../../core/language';
 import { LoadingIndicatorService } from '../../../core/loading-indicator.service';
 import { logError } from '../../../core/log';
 import { OfflineState } from '../../../core/offline/offline-state';
 import { PlatformInfo } from '../../../core/platform/platform-info';
+import { SessionRestore } from '../../../core/session-restore';
 import { UserData } from '../../../core/user-data';
 import { openDisabledSheet } from '../modal-disabled/open-sheet';
 import { POI_TEXTS } from '../messages';
@@ -34,6 +36,10 @@ export class SightListPage implements OnInit {
   private readonly modals = inject(ModalController);
   private readonly platformInfo = inject(PlatformInfo);
   private readonly offline = inject(OfflineState);
+  private readonly loader = inject(ContentLoader);
+  private readonly restore = inject(SessionRestore);
+  // Absent when a test makes the page without a view.
+  private readonly changeDetector = inject(ChangeDetectorRef, { optional: true });
 
   segment: Segment = 'all';
   favoriteSights: Poi[] = [];
@@ -41,15 +47,46 @@ export class SightListPage implements OnInit {
   ios: boolean | undefined;
   /** The stored favourites are written back only once they were read, so a switch never wipes them. */
   readState: ReadState = 'unread';
+  /** While an empty points cache is being filled; the empty state waits for it. */
+  loadingSights = false;
 
   ngOnInit(): void {
     this.language.apply();
     this.isGreek = this.language.isGreek();
     this.ios = this.platformInfo.isIos();
-    if (this.global.isLoggedIn) {
+    const sights = this.fillSights();
+    this.restore.whenKnown(() => {
+      if (!this.global.isLoggedIn) {
+        return;
+      }
       void this.loading.presentLoading();
-      this.setFavoriteSights();
+      if (!sights) {
+        this.setFavoriteSights();
+        return;
+      }
+      // The stored favourites are matched against the points, so those come first.
+      void sights.then((loaded) => {
+        if (loaded) {
+          this.setFavoriteSights();
+        } else {
+          this.readState = 'failed';
+          void this.loading.dismissLoading();
+        }
+      });
+    });
+  }
+
+  /** Fills an empty points cache (the screen was opened on its address); nothing when it is filled. */
+  private fillSights(): Promise<boolean> | undefined {
+    if (this.global.sights.length > 0) {
+      return undefined;
     }
+    this.loadingSights = true;
+    return this.loader.ensureSights().then((loaded) => {
+      this.loadingSights = false;
+      this.changeDetector?.markForCheck();
+      return loaded;
+    });
   }
 
   setFavoriteSights(): void {
@@ -67,6 +104,7 @@ export class SightListPage implements OnInit {
         }
         this.readState = 'read';
         void this.loading.dismissLoading();
+        this.changeDetector?.markForCheck();
       },
       error: (error: unknown) => {
         this.readState = 'failed';

@@ -1,0 +1,69 @@
+import { TestBed } from '@angular/core/testing';
+import { BASE, hotel, nextRequest, poi, setUpHarness } from '../testing/harness';
+import { ContentLoader } from './content-loader';
+
+const event = (nid: string) => ({ event_nid: nid, event_title: `Event ${nid}` });
+
+function setUp(language?: string) {
+  TestBed.resetTestingModule();
+  const world = setUpHarness();
+  world.global.language = language;
+  vi.spyOn(console, 'error').mockImplementation(() => undefined);
+  return { ...world, loader: TestBed.inject(ContentLoader) };
+}
+
+describe('ContentLoader', () => {
+  afterEach(() => vi.restoreAllMocks());
+
+  it('sends one points request for two screens asking at once, then the hotels, in the current language', async () => {
+    const { loader, http, global } = setUp('en');
+    const first = loader.ensureSights();
+    const second = loader.ensureSights();
+    (await nextRequest(http, 'GET', `${BASE}/jsonapi/pois3`)).flush([poi('1'), poi('2')]);
+    (await nextRequest(http, 'GET', `${BASE}/jsonapi/hotels`)).flush([hotel('7')]);
+    expect(await Promise.all([first, second])).toEqual([true, true]);
+    http.verify();
+    expect(global.sights.map((s) => s.poi_nid)).toEqual(['1', '2']);
+    expect(global.hotels.map((h) => h.hotel_nid)).toEqual(['7']);
+  });
+
+  it('hands one failure to every caller with one toast, keeps the caches, and tries again on the next call', async () => {
+    const { loader, http, global, toasts } = setUp();
+    global.hotels = [hotel('3')];
+    const asked = [loader.ensureSights(), loader.ensureSights()];
+    (await nextRequest(http, 'GET', `${BASE}/el/jsonapi/pois3`)).flush('down', { status: 503, statusText: 'Unavailable' });
+    expect(await Promise.all(asked)).toEqual([false, false]);
+    http.verify();
+    expect(toasts).toEqual(['Παρουσιάστηκε πρόβλημα με τη λήψη των δεδομένων σας.']);
+    expect(global.sights).toEqual([]);
+    expect(global.hotels).toEqual([hotel('3')]);
+
+    const again = loader.ensureSights();
+    (await nextRequest(http, 'GET', `${BASE}/el/jsonapi/pois3`)).flush([poi('1')]);
+    (await nextRequest(http, 'GET', `${BASE}/jsonapi/hotels`)).flush('down', { status: 500, statusText: 'Error' });
+    // The points arrived; only the hotels are missing, as on the home.
+    expect(await again).toBe(true);
+    expect(toasts).toHaveLength(2);
+    expect(global.hotels).toEqual([hotel('3')]);
+  });
+
+  it('leaves filled caches alone and shares one events request', async () => {
+    const { loader, http, global, toasts } = setUp('en');
+    global.sights = [poi('9')];
+    expect(await loader.ensureSights()).toBe(true);
+    http.verify();
+
+    const both = [loader.ensureEvents(), loader.ensureEvents()];
+    (await nextRequest(http, 'GET', `${BASE}/jsonapi/events`)).flush([event('5')]);
+    expect(await Promise.all(both)).toEqual([true, true]);
+    expect(await loader.ensureEvents()).toBe(true);
+    http.verify();
+    expect(global.events.map((e) => e.event_nid)).toEqual(['5']);
+
+    global.events = [];
+    const failed = loader.ensureEvents();
+    (await nextRequest(http, 'GET', `${BASE}/jsonapi/events`)).flush('down', { status: 500, statusText: 'Error' });
+    expect(await failed).toBe(false);
+    expect(toasts).toEqual(['There was an error getting your data.']);
+  });
+});
