@@ -158,10 +158,12 @@ test.describe('offline use', () => {
     await page.locator('app-categories a.category', { hasText: 'Φράγματα' }).click();
     const cards = page.locator('app-categories-detail ion-card');
     await expect(cards.first().locator('img').first()).toHaveJSProperty('complete', true);
+    const category = page.url();
     const title = (await cards.first().locator('a.title').textContent())?.trim() ?? '';
     await cards.first().locator('a.title').click();
     await expect(page.locator('page-sight-detail h1.title')).toHaveText(title);
     await expect(page.locator('page-sight-detail .picture img')).toHaveJSProperty('complete', true);
+    const point = page.url();
     for (const [path, screen] of [
       ['/recommend-trip', 'app-recommend-trip ion-card.trip'],
       ['/news-feed', 'app-news-feed ion-card.article'],
@@ -187,14 +189,15 @@ test.describe('offline use', () => {
     // The edited config.json, kept by the worker, still holds.
     await expect(page.locator('ion-menu .menu-maker a')).toHaveAttribute('href', MAKER);
 
-    // Category and point from the saved points, with the pictures seen before.
-    await page.locator('app-categories a.category', { hasText: 'Φράγματα' }).click();
+    // Each address opened afresh: the category and the point from the saved points, with their pictures.
+    await network.goto(category);
     await expect(cards.first().locator('img').first()).toHaveJSProperty('naturalWidth', 800);
-    await expect(bar).toBeVisible();
-    await cards.first().locator('a.title').click();
+    await expect(bar).toHaveText(savedText);
+    await network.goto(point);
     await expect(page.locator('page-sight-detail h1.title')).toHaveText(title);
     await expect(page.locator('page-sight-detail .picture img')).toHaveJSProperty('naturalWidth', 800);
-    await expect(bar).toBeVisible();
+    await expect(bar).toHaveText(savedText);
+    await expect(page.locator('ion-toast')).toHaveCount(0);
     await settle(page);
     await screenshot(page, 'offline-point');
 
