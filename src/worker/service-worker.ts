@@ -122,7 +122,7 @@ async function stamped(response: Response): Promise<Response> {
 
 type MediaKind = 'pictures' | 'audio';
 
-/** A readable copy, so its size is known; a server without CORS gets the page's own request. */
+/** The whole file, readable (so its size is known), or nothing. */
 async function fetchReadable(url: string): Promise<Response | undefined> {
   try {
     const response = await fetch(url, { mode: 'cors', credentials: 'omit' });
@@ -151,9 +151,16 @@ async function picture(event: FetchEvent): Promise<Response> {
   const url = event.request.url;
   const saved = await caches.match(url, { cacheName: CACHES.pictures, ignoreVary: true });
   if (saved) return saved;
-  const readable = await fetchReadable(url);
-  if (!readable) return fetch(event.request);
-  event.waitUntil(keep('pictures', url, readable.clone()).catch(() => undefined));
+  let readable: Response;
+  try {
+    // A readable copy, so its size is known; a server without CORS gets the page's own request.
+    readable = await fetch(url, { mode: 'cors', credentials: 'omit' });
+  } catch {
+    return fetch(event.request);
+  }
+  if (readable.status === 200) {
+    event.waitUntil(keep('pictures', url, readable.clone()).catch(() => undefined));
+  }
   return readable;
 }
 

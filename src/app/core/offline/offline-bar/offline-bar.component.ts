@@ -2,8 +2,8 @@ import { ChangeDetectionStrategy, Component, computed, inject } from '@angular/c
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { addIcons } from 'ionicons';
 import { cloudOfflineOutline } from 'ionicons/icons';
+import { TranslatePipe } from '@ngx-translate/core';
 import { LanguageService, pick } from '../../language';
-import { OFFLINE_TEXTS } from '../messages';
 import { OfflineState } from '../offline-state';
 
 /** The time of a saved answer as the language writes it, e.g. "24 December 2026, 11:40". */
@@ -17,14 +17,18 @@ export function savedTime(date: Date, language: string): string {
 /** A quiet line above the screens while the device is offline and saved content is shown. */
 @Component({
   selector: 'app-offline-bar',
-  imports: [IonIcon],
+  imports: [IonIcon, TranslatePipe],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     <div role="status" class="offline-status">
       @if (state.showBar()) {
         <p class="offline-bar">
           <ion-icon name="cloud-offline-outline" aria-hidden="true"></ion-icon>
-          <span>{{ text() }}</span>
+          @if (since(); as time) {
+            <span>{{ 'Χωρίς σύνδεση. Εμφανίζεται αποθηκευμένο περιεχόμενο από' | translate }} {{ time }}.</span>
+          } @else {
+            <span>{{ 'Χωρίς σύνδεση. Εμφανίζεται αποθηκευμένο περιεχόμενο.' | translate }}</span>
+          }
         </p>
       }
     </div>
@@ -54,10 +58,10 @@ export class OfflineBarComponent {
   readonly state = inject(OfflineState);
   private readonly language = inject(LanguageService);
 
-  readonly text = computed(() => {
-    const language = this.language.current();
+  /** The time of the oldest answer shown, written in the language shown. */
+  readonly since = computed(() => {
     const oldest = this.state.oldestShown();
-    return oldest ? `${pick(language, OFFLINE_TEXTS.savedSince)} ${savedTime(oldest, language)}.` : pick(language, OFFLINE_TEXTS.saved);
+    return oldest ? savedTime(oldest, this.language.current()) : undefined;
   });
 
   constructor() {
