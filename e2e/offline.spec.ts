@@ -1,6 +1,6 @@
 import { type BrowserContext, type CDPSession, type Page, test as base, expect } from '@playwright/test';
 import { type ChildProcess, spawn } from 'node:child_process';
-import { cpSync, mkdtempSync, readFileSync, writeFileSync } from 'node:fs';
+import { cpSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -13,7 +13,9 @@ import { expectAccessible, openMenu, screenshot, settle } from './fixtures';
 interface Site {
   app: string;
   server: string;
+  /** The served copy of the build. */
   dir: string;
+  root: string;
   process: ChildProcess;
 }
 
@@ -52,7 +54,8 @@ async function startSite(): Promise<Site> {
     const setBase = spawn('node', ['scripts/set-base-url.mjs', server, '--dir', dir], { stdio: 'ignore' });
     setBase.on('exit', (code) => (code === 0 ? resolve() : reject(new Error(`set-base-url exited ${code}`))));
   });
-  const child = spawn('npx', ['tsx', 'server/src/main.ts'], {
+  // node itself, not npx, so the stop signal reaches the server.
+  const child = spawn(process.execPath, ['--import', 'tsx', 'server/src/main.ts'], {
     env: { ...process.env, PORT: String(port), HOST: '127.0.0.1', APP_DIR: dir, DB_PATH: join(root, 'db.sqlite'), CORS_ORIGINS: app },
     stdio: ['ignore', 'pipe', 'inherit'],
   });
@@ -60,7 +63,7 @@ async function startSite(): Promise<Site> {
     child.stdout?.on('data', (chunk: Buffer) => chunk.toString().includes('is running at') && resolve());
     child.on('exit', (code) => reject(new Error(`demo server exited ${code}`)));
   });
-  return { app, server, dir, process: child };
+  return { app, server, dir, root, process: child };
 }
 
 interface Watch {
@@ -76,7 +79,13 @@ const test = base.extend<{ watch: Watch }, { site: Site }>({
     async ({}, use) => {
       const site = await startSite();
       await use(site);
-      site.process.kill('SIGTERM');
+      if (site.process.exitCode === null) {
+        await new Promise<void>((resolve) => {
+          site.process.once('exit', () => resolve());
+          site.process.kill('SIGTERM');
+        });
+      }
+      rmSync(site.root, { recursive: true, force: true });
     },
     { scope: 'worker' },
   ],
@@ -328,6 +337,7 @@ test.describe('offline use', () => {
       expect(installabilityErrors).toEqual([]);
     } finally {
       await context.close();
+      rmSync(profile, { recursive: true, force: true });
     }
   });
 
@@ -345,8 +355,10 @@ test.describe('offline use', () => {
     const offer = page.locator('ion-toast.update-toast');
     await expect(offer).toContainText('Υπάρχει νέα έκδοση της εφαρμογής.');
     expect(await page.evaluate(() => (window as unknown as { untouched?: boolean }).untouched)).toBe(true);
-    await settle(page);
+    // Fully faded in (the toast's animation runs in its shadow tree).
+    await expect.poll(() => offer.evaluate((t) => getComputedStyle(t.shadowRoot!.querySelector('.toast-wrapper')!).opacity)).toBe('1');
     await screenshot(page, 'offline-update-offer');
+    await expectAccessible(page);
 
     const reloaded = page.waitForEvent('load');
     await offer.locator('button', { hasText: 'ΕΠΑΝΑΦΟΡΤΩΣΗ' }).click();
