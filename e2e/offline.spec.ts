@@ -51,7 +51,7 @@ async function startSite(): Promise<Site> {
   const config = JSON.parse(readFileSync(join(dir, 'config.json'), 'utf8')) as Record<string, string>;
   writeFileSync(join(dir, 'config.json'), JSON.stringify({ ...config, BASE_URL: server, MAKER_URL: MAKER }));
   await new Promise<void>((resolve, reject) => {
-    const setBase = spawn('node', ['scripts/set-base-url.mjs', server, '--dir', dir], { stdio: 'ignore' });
+    const setBase = spawn(process.execPath, ['scripts/set-base-url.mjs', server, '--dir', dir], { stdio: 'ignore' });
     setBase.on('exit', (code) => (code === 0 ? resolve() : reject(new Error(`set-base-url exited ${code}`))));
   });
   // node itself, not npx, so the stop signal reaches the server.
