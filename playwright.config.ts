@@ -26,6 +26,8 @@ export default defineConfig({
     launchOptions: { executablePath: chromiumPath() },
     trace: 'off',
     locale: 'el-GR',
+    // The worker answers from its caches, out of page.route's reach; the offline spec allows it.
+    serviceWorkers: 'block',
   },
   projects: [
     {

@@ -16,22 +16,38 @@ function hasProperty(node, name) {
   return node.properties.some((p) => ts.isPropertyAssignment(p) && p.name.getText() === name);
 }
 
-/**
- * Every address pattern of a screen in the route table: parameters become "*", redirects and the
- * catch-all are left out, and "/" stands for the start address (it redirects to the start screen).
- */
-export function routePatterns(source) {
-  const file = ts.createSourceFile('app.routes.ts', source, ts.ScriptTarget.Latest, true);
+/** The routes array of a route table file, or the one handed to `RouterModule.forChild` in a module. */
+function routesArray(file) {
   let table;
   file.forEachChild(function find(node) {
+    if (table) return;
     if (ts.isVariableDeclaration(node) && node.name.getText() === 'routes' && node.initializer && ts.isArrayLiteralExpression(node.initializer)) {
       table = node.initializer;
+    } else if (ts.isCallExpression(node) && node.expression.getText().endsWith('.forChild') && node.arguments[0] && ts.isArrayLiteralExpression(node.arguments[0])) {
+      table = node.arguments[0];
     }
     node.forEachChild(find);
   });
+  return table;
+}
+
+/** The file a `loadChildren: () => import('...')` names, relative to the file that names it. */
+function lazyModulePath(element, fromFile) {
+  const prop = element.properties.find((p) => ts.isPropertyAssignment(p) && p.name.getText() === 'loadChildren');
+  const target = prop && /import\(\s*['"]([^'"]+)['"]\s*\)/.exec(prop.initializer.getText())?.[1];
+  return target ? join(dirname(fromFile), `${target}.ts`) : undefined;
+}
+
+/**
+ * Every address pattern of a screen in the route table, following lazily loaded modules into the
+ * child routes they declare: parameters become "*", redirects and the catch-all are left out, and
+ * "/" stands for the start address (it redirects to the start screen).
+ */
+export function routePatterns(source, sourcePath = join(ROOT, 'src/app/app.routes.ts'), read = (path) => readFileSync(path, 'utf8')) {
+  const table = routesArray(ts.createSourceFile(sourcePath, source, ts.ScriptTarget.Latest, true));
   if (!table) throw new Error('no "routes" array in the route table');
   const patterns = ['/'];
-  const walk = (array, prefix) => {
+  const walk = (array, prefix, fromFile) => {
     for (const element of array.elements) {
       if (!ts.isObjectLiteralExpression(element)) continue;
       const path = stringProperty(element, 'path');
@@ -41,16 +57,22 @@ export function routePatterns(source) {
         patterns.push('/' + full.split('/').map((seg) => (seg.startsWith(':') ? '*' : seg)).join('/'));
       }
       const children = element.properties.find((p) => ts.isPropertyAssignment(p) && p.name.getText() === 'children');
-      if (children && ts.isArrayLiteralExpression(children.initializer)) walk(children.initializer, full);
+      if (children && ts.isArrayLiteralExpression(children.initializer)) walk(children.initializer, full, fromFile);
+      const lazy = lazyModulePath(element, fromFile);
+      if (lazy) {
+        const nested = routesArray(ts.createSourceFile(lazy, read(lazy), ts.ScriptTarget.Latest, true));
+        if (nested) walk(nested, full, lazy);
+      }
     }
   };
-  walk(table, '');
+  walk(table, '', sourcePath);
   // "schedule" with a child at "" is the schedule screen itself: "/schedule/" reads as "/schedule".
   return [...new Set(patterns.map((p) => (p.length > 1 ? p.replace(/\/$/, '') : p)))];
 }
 
 export function readRoutePatterns(root = ROOT) {
-  return routePatterns(readFileSync(join(root, 'src/app/app.routes.ts'), 'utf8'));
+  const table = join(root, 'src/app/app.routes.ts');
+  return routePatterns(readFileSync(table, 'utf8'), table);
 }
 
 export function readAppId(root = ROOT) {

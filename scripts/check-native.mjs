@@ -279,8 +279,11 @@ function checkRouteReader() {
     { path: 'detail/:id/part/:partId', component: Detail },
     { path: '**', redirectTo: '/home' },
   ];`;
-  const expected = ['/', '/home', '/members', '/members/item/*', '/detail/*/part/*'];
-  const got = routePatterns(table);
+  // A lazily loaded module may declare child routes of its own.
+  const modules = { b: "RouterModule.forChild([{ path: '', component: B }, { path: 'note/:noteId', loadChildren: () => import('../n').then((m) => m.N) }])" };
+  const read = (path) => modules[path.replace(/^.*\/(\w+)\.ts$/, '$1')] ?? 'export class Nothing {}';
+  const expected = ['/', '/home', '/members', '/members/note/*', '/members/item/*', '/detail/*/part/*'];
+  const got = routePatterns(table, '/app/src/app/app.routes.ts', read);
   if (got.join(' ') !== expected.join(' ')) fail(`route reader: expected ${expected.join(' ')}, got ${got.join(' ')}`);
 }
 

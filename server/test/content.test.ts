@@ -138,6 +138,16 @@ describe('record field forms', () => {
     expect(events.some((e) => e.event_start_date.slice(11, 16) === '18:30')).toBe(true);
   });
 
+  it('every event shows the poster of its category, the lake when it has none', async () => {
+    // The posters are scenes of one kind of place each (tools/art/README.md).
+    const poster: Record<string, number> = { lake: 1, grove: 2, river: 3, bath: 4, dam: 5, forest: 6, '': 1 };
+    for (const path of ['/jsonapi/events', '/el/jsonapi/events']) {
+      for (const e of await list<EventRecord>(path)) {
+        expect(e.event_poster_image, `${path} ${e.event_nid}`).toBe(`/media/img/event-${poster[e.event_categories.toLowerCase()]}.jpg`);
+      }
+    }
+  });
+
   it('trips and articles', async () => {
     const [trips, articles] = await Promise.all([list<TripRecord>('/jsonapi/upcomingtrips'), list<ArticleRecord>('/el/jsonapi/articles')]);
     expect(new Set(trips.map((t) => t.trip_type))).toEqual(new Set(['Daily', 'Multi-day', 'Weekend']));

@@ -19,6 +19,7 @@ import { COMMON_TEXTS } from './core/messages';
 import { AppLinks, routerPathOf } from './core/platform/app-links';
 import { DeviceChrome } from './core/platform/device-chrome';
 import { MapsLoader } from './core/platform/maps-loader';
+import { OfflineBarComponent } from './core/offline/offline-bar/offline-bar.component';
 import { PlatformInfo } from './core/platform/platform-info';
 import { PushNotifService } from './core/push-notif.service';
 import { SessionRestore } from './core/session-restore';
@@ -29,7 +30,7 @@ import { UserData } from './core/user-data';
   selector: 'app-root',
   templateUrl: './app.component.html',
   styleUrl: './app.component.scss',
-  imports: [IonApp, IonSplitPane, IonMenu, IonRouterOutlet, NgComponentOutlet],
+  imports: [IonApp, IonSplitPane, IonMenu, IonRouterOutlet, NgComponentOutlet, OfflineBarComponent],
 })
 export class AppComponent implements OnDestroy {
   private readonly cd = inject(ChangeDetectorRef);

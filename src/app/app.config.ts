@@ -1,5 +1,5 @@
-import { provideHttpClient } from '@angular/common/http';
-import { type ApplicationConfig, inject, provideAppInitializer, provideZonelessChangeDetection } from '@angular/core';
+import { provideHttpClient, withInterceptors } from '@angular/common/http';
+import { type ApplicationConfig, inject, isDevMode, provideAppInitializer, provideZonelessChangeDetection } from '@angular/core';
 import { RouteReuseStrategy, provideRouter } from '@angular/router';
 import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
 import { provideTranslateService } from '@ngx-translate/core';
@@ -8,6 +8,8 @@ import { routes } from './app.routes';
 import { APP_SETTINGS } from './core/global.service';
 import { provideIonic } from './core/ionic';
 import { LanguageService } from './core/language';
+import { AppUpdates } from './core/offline/app-updates';
+import { savedAnswersInterceptor } from './core/offline/saved-answers.interceptor';
 import { platformProviders } from './core/platform/providers';
 import type { Settings } from './core/settings';
 
@@ -20,13 +22,23 @@ export function appConfig(settings: Settings, isDevice: boolean): ApplicationCon
       // Overlay messages carry bold words and links; every outside text is escaped before it gets there.
       provideIonic({ innerHTMLTemplatesEnabled: true }),
       provideRouter(routes),
-      provideHttpClient(),
+      provideHttpClient(withInterceptors([savedAnswersInterceptor])),
       // No fallback language: a key missing from the current dictionary shows itself.
       provideTranslateService({ loader: provideTranslateHttpLoader({ prefix: './assets/locale/', suffix: '.json' }) }),
       // Started at once, so <html lang> follows every language change from the first one on.
       provideAppInitializer(() => void inject(LanguageService)),
+      // The service worker serves browsers only: the installed app carries its files itself.
+      provideAppInitializer(() => {
+        if (!isDevice && !isDevMode() && 'serviceWorker' in navigator) {
+          const updates = inject(AppUpdates);
+          // After the page has loaded: the worker's installation must not hold up the first screen.
+          const start = () => void updates.start(navigator.serviceWorker);
+          if (document.readyState === 'complete') setTimeout(start, 0);
+          else window.addEventListener('load', start, { once: true });
+        }
+      }),
       ...platformProviders(isDevice),
-      // Last: the shell is drawn in a task of its own, after the set-up above.
+      // Last: the shell is drawn in a task after the set-up above.
       provideAppInitializer(() => new Promise<void>((resolve) => setTimeout(resolve, 0))),
     ],
   };

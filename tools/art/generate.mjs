@@ -10,6 +10,7 @@ import { dirname, join, relative, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { drawRegion } from './region.mjs';
 import { nativeArt } from './native.mjs';
+import { webIcons } from './web-icons.mjs';
 import { MARKER_WIDTH, markerSvgs } from './markers.mjs';
 
 const HERE = dirname(fileURLToPath(import.meta.url));
@@ -1007,114 +1008,16 @@ const KINDS = {
 
 // ---------------------------------------------------------------- posters and news
 
-function overlayTitle(S, title, { sub } = {}) {
-  S.add(`<rect width="${W}" height="190" fill="${S.grad([[0, '#061a24', 0.62], [1, '#061a24', 0]])}"/>`);
-  S.add(textPath(title, { x: 44, y: 88, size: 50, weight: 800, fill: '#ffffff' }));
-  if (sub) S.add(textPath(sub, { x: 46, y: 126, size: 22, weight: 600, fill: '#e6f2f5', spacing: 1.5 }));
-}
-
-function figure(S, x, y, s, c, { pole = false, pack = true, flip = false } = {}) {
-  const k = flip ? -1 : 1;
-  return (
-    `<g transform="translate(${f1(x)} ${f1(y)}) scale(${f1(s * k)} ${f1(s)})" fill="${c}" stroke="${c}" stroke-linecap="round" stroke-linejoin="round">` +
-    '<circle cx="0" cy="-62" r="7" stroke="none"/>' +
-    '<path d="M0 -53L-2 -28" stroke-width="10" fill="none"/>' +
-    '<path d="M-2 -28L-10 0M-2 -28L8 -2" stroke-width="6" fill="none"/>' +
-    '<path d="M0 -48L10 -34" stroke-width="5" fill="none"/>' +
-    (pack ? '<rect x="-14" y="-54" width="10" height="20" rx="4" stroke="none"/>' : '') +
-    (pole ? '<path d="M10 -34L16 0" stroke-width="2" fill="none"/>' : '') +
-    '</g>'
-  );
-}
-
+// Event posters are plain scenes, one kind of place each, with no lettering: the app
+// shows them in both languages and the server gives every event the poster of its
+// category, so a poster must fit any event held at that kind of place.
 const EVENTS = [
-  {
-    title: 'Lantern Night',
-    sub: 'BY THE LAKE',
-    draw(S) {
-      sceneLake(S);
-      let s = '';
-      for (let i = 0; i < 34; i++) {
-        const x = S.r(40, 760);
-        const y = S.r(120, 330);
-        const r = lerp(4, 11, (y - 120) / 210);
-        s += `<circle cx="${f1(x)}" cy="${f1(y)}" r="${f1(r * 2.6)}" fill="#ffb45a" opacity="0.35" filter="${S.blur(5)}"/>` +
-          `<rect x="${f1(x - r * 0.7)}" y="${f1(y - r)}" width="${f1(r * 1.4)}" height="${f1(r * 1.8)}" rx="${f1(r * 0.5)}" fill="#ffd58a"/>` +
-          `<rect x="${f1(x - r * 0.7)}" y="${f1(y + r * 0.9)}" width="${f1(r * 1.4)}" height="${f1(r * 0.3)}" fill="#c46a2a"/>`;
-        if (y > 250) s += `<rect x="${f1(x - r)}" y="${f1(560 - y + 10)}" width="${f1(r * 2)}" height="2" fill="#ffc36e" opacity="0.5"/>`;
-      }
-      S.add(s);
-    },
-    mood: 'night', season: 'summer',
-  },
-  {
-    title: 'Guided Forest Walk',
-    sub: 'WITH A LOCAL RANGER',
-    draw(S) {
-      sceneForest(S);
-      const c = S.tone('#24302c', 0);
-      S.add(figure(S, 330, 470, 1.25, c, { pole: true }) + figure(S, 405, 462, 1.1, c, { pole: true }) + figure(S, 470, 455, 1.0, c) + figure(S, 250, 478, 1.35, c, { pole: true, pack: false, flip: true }));
-    },
-    mood: 'day', season: 'spring',
-  },
-  {
-    title: 'Music by the River',
-    sub: 'OPEN-AIR EVENING CONCERT',
-    draw(S) {
-      sceneRiver(S, { bridge: false });
-      const x = 620;
-      const y = 400;
-      let s = `<path d="M${x - 120} ${y}L${x + 120} ${y}L${x + 100} ${y - 20}L${x - 100} ${y - 20}Z" fill="${S.tone('#3b2a24', 0)}"/>` +
-        `<path d="M${x - 110} ${y - 20}V${y - 120}Q${x} ${y - 170} ${x + 110} ${y - 120}V${y - 20}" fill="${S.tone('#1f2235', 0)}" opacity="0.9"/>`;
-      for (const dx of [-70, 0, 70]) s += `<path d="M${x + dx} ${y - 140}L${x + dx - 40} ${y - 20}L${x + dx + 40} ${y - 20}Z" fill="#ffe6a8" opacity="0.3" filter="${S.blur(4)}"/>`;
-      for (const dx of [-50, 10, 60]) s += figure(S, x + dx, y - 20, 0.8, '#12131c', { pack: false });
-      const note = (nx, ny, k) => `<g transform="translate(${nx} ${ny}) scale(${k})" fill="#fff1cf"><ellipse cx="0" cy="0" rx="7" ry="5" transform="rotate(-20)"/><path d="M6 -2V-30l12 4v6l-9 -3V-2z"/></g>`;
-      s += note(470, 250, 1.3) + note(520, 200, 1) + note(700, 215, 1.2) + note(760, 270, 0.9);
-      S.add(s);
-    },
-    mood: 'dusk', season: 'summer',
-  },
-  {
-    title: 'Photo Workshop',
-    sub: 'LIGHT ON THE WATER',
-    draw(S) {
-      sceneLake(S);
-      // Viewfinder marks over the scene.
-      const c = 'stroke="#ffffff" stroke-width="5" fill="none" stroke-linecap="round" opacity="0.9"';
-      S.add(`<path d="M200 210v-30h40M600 210v-30h-40M200 410v30h40M600 410v30h-40" ${c}/>` +
-        `<circle cx="400" cy="310" r="26" stroke="#ffffff" stroke-width="3" fill="none" opacity="0.8"/><path d="M400 274v16M400 330v16M364 310h16M420 310h16" stroke="#ffffff" stroke-width="3" opacity="0.8"/>`);
-    },
-    mood: 'golden', season: 'autumn',
-  },
-  {
-    title: 'Thermal Springs Day',
-    sub: 'BATHING, TEA AND STORIES',
-    draw(S) {
-      sceneHotspring(S);
-    },
-    mood: 'dawn', season: 'winter',
-  },
-  {
-    title: 'Dam Open Day',
-    sub: 'TOURS OF THE CREST ROAD',
-    draw(S) {
-      sceneDam(S);
-      let s = '';
-      const cols = ['#e4572e', '#f3a712', '#2f7d4f', '#0a6a8f', '#ffffff'];
-      for (let row = 0; row < 2; row++) {
-        const y0 = 200 + row * 40;
-        s += `<path d="M-10 ${y0}Q400 ${y0 + 60} 810 ${y0}" stroke="#4a3b30" stroke-width="1.5" fill="none"/>`;
-        for (let i = 0; i < 20; i++) {
-          const x = -10 + i * 43 + row * 20;
-          const t = (x + 10) / 820;
-          const y = y0 + 120 * t * (1 - t);
-          s += `<path d="M${f1(x)} ${f1(y)}L${f1(x + 24)} ${f1(y + 1)}L${f1(x + 12)} ${f1(y + 26)}Z" fill="${cols[(i + row * 2) % cols.length]}" opacity="0.95"/>`;
-        }
-      }
-      S.add(s);
-    },
-    mood: 'day', season: 'summer',
-  },
+  { kind: 'lake', mood: 'golden', season: 'summer' },
+  { kind: 'grove', mood: 'day', season: 'spring' },
+  { kind: 'river', mood: 'day', season: 'summer', opts: { bridge: false } },
+  { kind: 'hotspring', mood: 'dawn', season: 'winter' },
+  { kind: 'dam', mood: 'day', season: 'summer' },
+  { kind: 'forest', mood: 'day', season: 'autumn' },
 ];
 
 function signpost(S, x, y) {
@@ -1498,6 +1401,7 @@ async function main() {
   out(join(img, 'partner-logo.svg'), footerLogo(PARTNER));
   out(join(img, 'maker-logo.svg'), footerLogo(MAKER));
   nativeArt({ logoMark, textPath, textWidth, renderPng, out, root: ROOT });
+  webIcons({ logoMark, renderPng, out, root: ROOT });
 
   for (const [file, kind, mood, season, opts] of CATEGORY_PICTURES) {
     const S = new Scene(`category:${kind}`, mood, season);
@@ -1521,8 +1425,7 @@ async function main() {
   }
   for (const [i, ev] of EVENTS.entries()) {
     const S = new Scene(`event:${i + 1}`, ev.mood, ev.season);
-    ev.draw(S);
-    overlayTitle(S, ev.title, { sub: ev.sub });
+    KINDS[ev.kind](S, ev.opts);
     await writeJpeg(S.svg(), join(media, `event-${i + 1}.jpg`), 70);
   }
   for (const [i, nw] of NEWS.entries()) {

@@ -5,18 +5,18 @@ import { join } from 'node:path';
 const ICON = 1024;
 const SPLASH = 2732;
 
-const LIGHT = { bg: '#f7f9f8', glow: '#e2f0ee', word: '#0a6a8f', rule: '#5fb4d2' };
+export const LIGHT = { bg: '#f7f9f8', glow: '#e2f0ee', word: '#0a6a8f', rule: '#5fb4d2' };
 const DARK = { bg: '#0f1b1f', glow: '#16323a', word: '#8fd0e6', rule: '#2f7d4f' };
 
 // The logo mark spans x 9..61 and y 5..59 of its 64 unit box.
 const MARK = { cx: 35, cy: 32, size: 56 };
 
-function placedMark(logoMark, cx, cy, px) {
+export function placedMark(logoMark, cx, cy, px) {
   const s = px / MARK.size;
   return `<g transform="translate(${cx - MARK.cx * s} ${cy - MARK.cy * s}) scale(${s})">${logoMark()}</g>`;
 }
 
-function backdrop(size, { bg, glow }) {
+export function backdrop(size, { bg, glow }) {
   return (
     `<defs><radialGradient id="g" cx="50%" cy="42%" r="62%"><stop offset="0" stop-color="${glow}"/><stop offset="1" stop-color="${bg}"/></radialGradient></defs>` +
     `<rect width="${size}" height="${size}" fill="url(#g)"/>`
@@ -24,7 +24,7 @@ function backdrop(size, { bg, glow }) {
 }
 
 // A few soft ripples under the mark, so the square reads as water without crowding it.
-function ripples(size, y, colour, opacity) {
+export function ripples(size, y, colour, opacity) {
   const w = size * 0.34;
   const x0 = (size - w) / 2;
   const amp = size * 0.012;

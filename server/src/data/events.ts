@@ -21,6 +21,10 @@ interface EventSource {
   fee: number | string | Bi;
   category: string;
   pois: number[];
+  /**
+   * The poster of the category's kind of place, drawn by tools/art: 1 lake, 2 grove,
+   * 3 river, 4 bath (hot spring), 5 dam, 6 forest; an event without a category gets the lake.
+   */
   poster: number;
   audio?: number;
   video?: number;
@@ -55,7 +59,7 @@ const SOURCES: EventSource[] = [
       en: '<p>An early paddle down the calm stretch of the Mill River, with coffee at the landing.</p>',
       el: '<p>Πρωινό κουπί στο ήρεμο κομμάτι του Μυλοπόταμου, με καφέ στην αποβάθρα.</p>',
     },
-    fee: 15, category: 'river', pois: [32], poster: 4, video: 3,
+    fee: 15, category: 'river', pois: [32], poster: 3, video: 3,
   },
   {
     nid: 63, slot: { month: 0, day: 0, start: [22, 0], end: [1, 30], spanDays: 1 },
@@ -64,7 +68,7 @@ const SOURCES: EventSource[] = [
       en: '<p>The open-air pools of Warm Rocks Springs stay open until after midnight, with telescopes on the terrace.</p>',
       el: '<p>Οι υπαίθριες πισίνες των Θερμών Πηγών Ζεστών Βράχων μένουν ανοιχτές ως μετά τα μεσάνυχτα, με τηλεσκόπια στη βεράντα.</p>',
     },
-    fee: '12.50', category: 'Bath', pois: [15], poster: 3, audio: 2,
+    fee: '12.50', category: 'Bath', pois: [15], poster: 4, audio: 2,
   },
   {
     nid: 68, slot: { month: 1, day: 3, start: [9, 0], end: [14, 0] },
@@ -73,7 +77,7 @@ const SOURCES: EventSource[] = [
       en: '<p>Volunteers clean the banks of the Mill River. Gloves and bags are provided; lunch is on us.</p>',
       el: '<p>Εθελοντές καθαρίζουν τις όχθες του Μυλοπόταμου. Γάντια και σακούλες παρέχονται· το μεσημεριανό προσφέρεται.</p>',
     },
-    fee: { en: 'Free entry', el: 'Δωρεάν είσοδος' }, category: 'River', pois: [32], poster: 4,
+    fee: { en: 'Free entry', el: 'Δωρεάν είσοδος' }, category: 'River', pois: [32], poster: 3,
   },
   {
     nid: 64, slot: { month: 0, day: 5, start: [11, 0], end: [12, 30] },
@@ -92,7 +96,7 @@ const SOURCES: EventSource[] = [
       en: '<p>Local cheese, bread and fruit on the meadow below the dam. Bring your own cup.</p>',
       el: '<p>Τοπικά τυριά, ψωμί και φρούτα στο λιβάδι κάτω από το φράγμα. Φέρτε το δικό σας ποτήρι.</p>',
     },
-    fee: 10, category: 'Grove', pois: [11], poster: 6, video: 2,
+    fee: 10, category: 'Grove', pois: [11], poster: 2, video: 2,
   },
   {
     nid: 65, slot: { month: 0, day: 12, start: [8, 0], end: [16, 0] },
@@ -101,7 +105,7 @@ const SOURCES: EventSource[] = [
       en: '<p>Binoculars and field guides are lent at the hides. Dress in quiet colours.</p>',
       el: '<p>Κιάλια και οδηγοί πεδίου δανείζονται στα παρατηρητήρια. Φορέστε ρούχα σε ήπια χρώματα.</p>',
     },
-    fee: '', category: 'lake', pois: [28], poster: 6,
+    fee: '', category: 'lake', pois: [28], poster: 1,
   },
   {
     nid: 66, slot: { month: 0, day: 19, start: [17, 0], end: [19, 0] },
@@ -110,7 +114,7 @@ const SOURCES: EventSource[] = [
       en: '<p>A slow, guided walk under the beeches, with breathing exercises and a herbal tea at the end.</p>',
       el: '<p>Ένας αργός περίπατος με συνοδό κάτω από τις οξιές, με ασκήσεις αναπνοής και τσάι από βότανα στο τέλος.</p>',
     },
-    fee: 8, category: 'Forest', pois: [20], poster: 1,
+    fee: 8, category: 'Forest', pois: [20], poster: 6,
   },
   {
     nid: 67, slot: { month: 0, day: 26, start: [20, 0], end: [22, 30] },
@@ -137,7 +141,7 @@ const SOURCES: EventSource[] = [
       en: '<p>Roasted chestnuts, local sweets and music in the old shepherds\' village.</p>',
       el: '<p>Ψητά κάστανα, τοπικά γλυκά και μουσική στο παλιό βοσκοχώρι.</p>',
     },
-    fee: { en: 'Free entry', el: 'Δωρεάν είσοδος' }, category: 'Forest', pois: [21], poster: 4, audio: 5,
+    fee: { en: 'Free entry', el: 'Δωρεάν είσοδος' }, category: 'Forest', pois: [21], poster: 6, audio: 5,
   },
   {
     nid: 69, slot: { month: 1, day: 9, start: [10, 0], end: [18, 0] },
@@ -155,7 +159,7 @@ const SOURCES: EventSource[] = [
       en: '<p>Two days of thermal baths, massage and healthy cooking at the Laurel Baths.</p>',
       el: '<p>Δύο ημέρες με ιαματικά λουτρά, μασάζ και υγιεινή μαγειρική στα Λουτρά Δάφνης.</p>',
     },
-    fee: '45', category: 'Bath', pois: [18, 16], poster: 6, audio: 6,
+    fee: '45', category: 'Bath', pois: [18, 16], poster: 4, audio: 6,
   },
   {
     // No category: drawn without a colour rule.
@@ -165,7 +169,7 @@ const SOURCES: EventSource[] = [
       en: '<p>Tips on light and framing along the old town\'s water channels. Any camera or phone will do.</p>',
       el: '<p>Συμβουλές για το φως και το καδράρισμα κατά μήκος των παλιών αυλακιών της πόλης. Αρκεί οποιαδήποτε κάμερα ή κινητό.</p>',
     },
-    fee: 4, category: '', pois: [31], poster: 3,
+    fee: 4, category: '', pois: [31], poster: 1,
   },
 ];
 

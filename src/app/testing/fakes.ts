@@ -1,6 +1,7 @@
 import type { Provider } from '@angular/core';
 import { APP_SETTINGS } from '../core/global.service';
 import { AppLinks } from '../core/platform/app-links';
+import { Connection } from '../core/platform/connection';
 import { type CalendarEventOptions, DeviceCalendar, type NewCalendarEvent } from '../core/platform/device-calendar';
 import { KeyValueStore } from '../core/platform/key-value-store';
 import { SecureStore } from '../core/platform/secure-store';
@@ -139,5 +140,25 @@ export class FakeStreamingPlayer extends StreamingPlayer {
 
   async playAudio(address: string, settings: AudioSettings): Promise<void> {
     this.played.push({ kind: 'audio', address, settings });
+  }
+}
+
+/** A network the test switches off and on. */
+export class FakeConnection extends Connection {
+  private online = true;
+  private readonly listeners = new Set<(online: boolean) => void>();
+
+  isOnline(): boolean {
+    return this.online;
+  }
+
+  watch(changed: (online: boolean) => void): () => void {
+    this.listeners.add(changed);
+    return () => this.listeners.delete(changed);
+  }
+
+  set(online: boolean): void {
+    this.online = online;
+    this.listeners.forEach((listener) => listener(online));
   }
 }

@@ -11,7 +11,8 @@ import { AlertService } from '../core/alert.service';
 import { GlobalService } from '../core/global.service';
 import { LoadingIndicatorService } from '../core/loading-indicator.service';
 import { PushNotifService } from '../core/push-notif.service';
-import { TEST_SETTINGS, storeProviders } from './fakes';
+import { Connection } from '../core/platform/connection';
+import { FakeConnection, TEST_SETTINGS, storeProviders } from './fakes';
 
 export const BASE = TEST_SETTINGS.BASE_URL;
 
@@ -59,6 +60,7 @@ export function setUpHarness(options: HarnessOptions = {}) {
   const tags: string[] = [];
   const navigations: string[] = [];
   const loading = new LoadingRecord();
+  const connection = new FakeConnection();
   TestBed.configureTestingModule({
     providers: [
       ...stores.providers,
@@ -89,6 +91,7 @@ export function setUpHarness(options: HarnessOptions = {}) {
         provide: ActivatedRoute,
         useValue: { snapshot: { queryParamMap: convertToParamMap(options.query ?? {}), paramMap: convertToParamMap(options.params ?? {}) } },
       },
+      { provide: Connection, useValue: connection },
       ...(options.providers ?? []),
     ],
   });
@@ -96,7 +99,7 @@ export function setUpHarness(options: HarnessOptions = {}) {
   const router = TestBed.inject(Router);
   router.navigateByUrl = async (url: string | UrlTree) => (navigations.push(String(url)), true);
   const global = TestBed.inject(GlobalService);
-  return { ...stores, global, http: TestBed.inject(HttpTestingController), toasts, alerts, modals, tags, loading, navigations };
+  return { ...stores, global, http: TestBed.inject(HttpTestingController), toasts, alerts, modals, tags, loading, navigations, connection };
 }
 
 export function signedIn(global: GlobalService, userID = 42): void {

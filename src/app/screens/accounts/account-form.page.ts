@@ -4,6 +4,7 @@ import { AuthService } from '../../api/auth.service';
 import { AlertService } from '../../core/alert.service';
 import { GlobalService } from '../../core/global.service';
 import { LanguageService } from '../../core/language';
+import { OfflineState } from '../../core/offline/offline-state';
 import { RequestRunner } from '../../core/request';
 
 /** The services and language handling the account form pages share. */
@@ -16,6 +17,7 @@ export abstract class AccountFormPage {
   protected readonly requests = inject(RequestRunner);
   protected readonly alerts = inject(AlertService);
   protected readonly router = inject(Router);
+  protected readonly offline = inject(OfflineState);
 
   isGreek = true;
 

@@ -28,7 +28,7 @@ export class LoginPage extends AccountFormPage {
   }
 
   async submitLoginForm(): Promise<void> {
-    if (this.loginForm.invalid) {
+    if (this.loginForm.invalid || this.offline.needsConnection()) {
       return;
     }
     const { username, pass } = this.loginForm.getRawValue();

@@ -55,7 +55,7 @@ export class SignupPage extends AccountFormPage {
   }
 
   async submitRegisterForm(): Promise<void> {
-    if (this.registerForm.invalid) {
+    if (this.registerForm.invalid || this.offline.needsConnection()) {
       return;
     }
     const { username, email, pass, field_firstname, field_lastname } = this.registerForm.getRawValue();

@@ -6,6 +6,7 @@ import { GlobalService } from '../../../core/global.service';
 import { LanguageService } from '../../../core/language';
 import { LoadingIndicatorService } from '../../../core/loading-indicator.service';
 import { logError } from '../../../core/log';
+import { OfflineState } from '../../../core/offline/offline-state';
 import { PlatformInfo } from '../../../core/platform/platform-info';
 import { RequestRunner } from '../../../core/request';
 import { UserData } from '../../../core/user-data';
@@ -31,6 +32,7 @@ export class SchedulePage {
   private readonly loading = inject(LoadingIndicatorService);
   private readonly requests = inject(RequestRunner);
   private readonly platformInfo = inject(PlatformInfo);
+  private readonly offline = inject(OfflineState);
 
   readonly segment = signal<Segment>('all');
   /** Unset until a load has succeeded. */
@@ -71,8 +73,13 @@ export class SchedulePage {
     return this.load(false);
   }
 
-  segmentChanged(value: unknown): void {
+  /** `control` is the segment, set back when the switch cannot reach the server. */
+  segmentChanged(value: unknown, control?: EventTarget | null): void {
     if ((value !== 'all' && value !== 'favorites') || value === this.segment()) {
+      return;
+    }
+    if (this.offline.needsConnection()) {
+      if (control) (control as EventTarget & { value: string }).value = this.segment();
       return;
     }
     this.segment.set(value);

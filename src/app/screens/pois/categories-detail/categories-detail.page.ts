@@ -13,6 +13,7 @@ import { GlobalService } from '../../../core/global.service';
 import { LanguageService } from '../../../core/language';
 import { LoadingIndicatorService } from '../../../core/loading-indicator.service';
 import { logError } from '../../../core/log';
+import { OfflineState } from '../../../core/offline/offline-state';
 import { PushNotifService } from '../../../core/push-notif.service';
 import { SessionRestore } from '../../../core/session-restore';
 import { openDisabledSheet } from '../modal-disabled/open-sheet';
@@ -36,6 +37,7 @@ export class CategoriesDetailPage {
   private readonly alertController = inject(AlertController);
   private readonly loading = inject(LoadingIndicatorService);
   private readonly modals = inject(ModalController);
+  private readonly offline = inject(OfflineState);
   private readonly loader = inject(ContentLoader);
   private readonly restore = inject(SessionRestore);
   // Absent when a test makes the page without a view.
@@ -113,6 +115,9 @@ export class CategoriesDetailPage {
   }
 
   async toggleCategoryNotifications(): Promise<void> {
+    if (this.offline.needsConnection()) {
+      return;
+    }
     const texts = confirmation(this.isSubscribed, this.language.isEnglish());
     const alert = await this.alertController.create({
       header: texts.header,

@@ -6,6 +6,7 @@ import { SearchService } from '../../../api/search.service';
 import { GlobalService } from '../../../core/global.service';
 import { LanguageService } from '../../../core/language';
 import { LoadingIndicatorService } from '../../../core/loading-indicator.service';
+import { OfflineState } from '../../../core/offline/offline-state';
 import { RequestRunner } from '../../../core/request';
 import { SEARCH_FAILED } from './messages';
 import { type GroupDefinition, type HitLists, hitLink, splitHits, visibleGroups } from './search-groups';
@@ -22,6 +23,7 @@ export class SearchPage {
   private readonly searchService = inject(SearchService);
   private readonly runner = inject(RequestRunner);
   private readonly loading = inject(LoadingIndicatorService);
+  private readonly offline = inject(OfflineState);
 
   readonly queryText = signal('');
   readonly results = signal<SearchResult[]>([]);
@@ -54,6 +56,10 @@ export class SearchPage {
   }
 
   async search(): Promise<void> {
+    // Offline the hits shown stay, and nothing is sent.
+    if (this.offline.needsConnection()) {
+      return;
+    }
     const ticket = ++this.latest;
     this.results.set([]);
     this.signedIn.set(!!this.global.isLoggedIn);

@@ -9,6 +9,7 @@ import { GlobalService } from '../../../core/global.service';
 import { LanguageService } from '../../../core/language';
 import { LoadingIndicatorService } from '../../../core/loading-indicator.service';
 import { logError } from '../../../core/log';
+import { OfflineState } from '../../../core/offline/offline-state';
 import { PlatformInfo } from '../../../core/platform/platform-info';
 import { SessionRestore } from '../../../core/session-restore';
 import { UserData } from '../../../core/user-data';
@@ -37,6 +38,7 @@ export class SightListPage implements OnInit {
   private readonly loading = inject(LoadingIndicatorService);
   private readonly modals = inject(ModalController);
   private readonly platformInfo = inject(PlatformInfo);
+  private readonly offline = inject(OfflineState);
   private readonly loader = inject(ContentLoader);
   private readonly restore = inject(SessionRestore);
   // Absent when a test makes the page without a view.
@@ -134,8 +136,13 @@ export class SightListPage implements OnInit {
     void (event.target as HTMLIonInfiniteScrollElement | null)?.complete();
   }
 
-  segmentChanged(value: unknown): void {
+  /** `control` is the segment, set back when the switch cannot reach the server. */
+  segmentChanged(value: unknown, control?: EventTarget | null): void {
     if (value !== 'all' && value !== 'favorites') {
+      return;
+    }
+    if (value !== this.segment && this.offline.needsConnection()) {
+      if (control) (control as EventTarget & { value: string }).value = this.segment;
       return;
     }
     this.segment = value;

@@ -1,0 +1,113 @@
+/**
+ * What the service worker keeps for offline use. Shared by the worker and the app, which reads the
+ * time a saved answer was kept from the header the worker adds.
+ */
+
+/** The worker's caches; a new name drops the old entries at the next activation. */
+export const CACHES = {
+  content: 'meravin-content-v1',
+  config: 'meravin-config-v1',
+  pictures: 'meravin-pictures-v1',
+  audio: 'meravin-audio-v1',
+} as const;
+
+/** Header of a saved answer: when the worker kept it (ISO 8601). */
+export const SAVED_AT_HEADER = 'X-Saved-At';
+
+/** A content read waits this long for the server before the saved answer is used. */
+export const NETWORK_TIMEOUT_SECONDS = 4;
+
+const MB = 1024 * 1024;
+
+/** Byte limits of the media caches: a larger file is not kept, and the oldest kept go first. */
+export const MEDIA_LIMITS = {
+  pictures: { file: 4 * MB, total: 40 * MB },
+  audio: { file: 25 * MB, total: 80 * MB },
+} as const;
+
+/** The content lists of both languages, and nothing else under /jsonapi (search stays live). */
+const CONTENT_PATH = /^(?:\/el)?\/jsonapi\/(?:pois3|hotels|events|upcomingtrips|articles)$/;
+const ACCOUNT_PATH = /^(?:\/el)?\/user(?:\/|$)/;
+const PICTURE_FILE = /\.(?:jpe?g|png|gif|webp|avif|svg)$/i;
+const AUDIO_FILE = /\.(?:mp3|m4a|aac|ogg|oga|opus|wav|flac|mp4|m4v|webm)$/i;
+const CREDENTIAL_HEADERS = ['authorization', 'x-csrf-token'];
+
+export type CacheRule = 'content' | 'config' | 'picture' | 'audio' | 'network';
+
+export interface RequestFacts {
+  method: string;
+  url: string;
+  /** The fetch destination: "image", "audio", "video", "document", "" for fetch()/XHR... */
+  destination: string;
+  hasHeader(name: string): boolean;
+}
+
+/**
+ * The rule for one request. `appScope` is the worker's scope (the app's root address); `baseUrl`
+ * the content server's origin from config.json. Anything not named here goes to the network untouched.
+ */
+export function cacheRule(request: RequestFacts, appScope: string, baseUrl: string | undefined): CacheRule {
+  if (request.method !== 'GET' || CREDENTIAL_HEADERS.some((name) => request.hasHeader(name))) {
+    return 'network';
+  }
+  let url: URL;
+  try {
+    url = new URL(request.url);
+  } catch {
+    return 'network';
+  }
+  if (url.href.split('?')[0] === new URL('config.json', appScope).href) {
+    return 'config';
+  }
+  if (!baseUrl || url.origin !== originOf(baseUrl) || ACCOUNT_PATH.test(url.pathname)) {
+    return 'network';
+  }
+  if (CONTENT_PATH.test(url.pathname)) {
+    return url.search === '' ? 'content' : 'network';
+  }
+  if (url.pathname.includes('/jsonapi/')) {
+    return 'network';
+  }
+  if (request.destination === 'image' || PICTURE_FILE.test(url.pathname)) {
+    return 'picture';
+  }
+  if (request.destination === 'audio' || request.destination === 'video' || AUDIO_FILE.test(url.pathname)) {
+    return 'audio';
+  }
+  return 'network';
+}
+
+function originOf(address: string): string | undefined {
+  try {
+    return new URL(address).origin;
+  } catch {
+    return undefined;
+  }
+}
+
+/** Whether the app may read a content answer's saved time: the content reads of the server only. */
+export function isContentRead(url: string, baseUrl: string): boolean {
+  return cacheRule({ method: 'GET', url, destination: '', hasHeader: () => false }, 'http://app.invalid/', baseUrl) === 'content';
+}
+
+export interface KeptEntry {
+  url: string;
+  size: number;
+}
+
+/**
+ * The entries to drop so that the cache fits its limit, oldest first. `entries` are in the
+ * order they were kept (the order of Cache.keys()).
+ */
+export function overBudget(entries: readonly KeptEntry[], limit: number): string[] {
+  let total = entries.reduce((sum, entry) => sum + entry.size, 0);
+  const drop: string[] = [];
+  for (const entry of entries) {
+    if (total <= limit) {
+      break;
+    }
+    drop.push(entry.url);
+    total -= entry.size;
+  }
+  return drop;
+}

@@ -1,0 +1,23 @@
+import { type HttpInterceptorFn, HttpResponse } from '@angular/common/http';
+import { inject } from '@angular/core';
+import { tap } from 'rxjs';
+import { GlobalService } from '../global.service';
+import { SAVED_AT_HEADER, isContentRead } from './cache-rules';
+import { OfflineState } from './offline-state';
+
+/** Notes the age of every content answer: the worker's saved time, or now for a fresh one. */
+export const savedAnswersInterceptor: HttpInterceptorFn = (request, next) => {
+  const global = inject(GlobalService);
+  if (request.method !== 'GET' || !isContentRead(request.url, global.BASE_URL)) {
+    return next(request);
+  }
+  const state = inject(OfflineState);
+  return next(request).pipe(
+    tap((event) => {
+      if (event instanceof HttpResponse && event.ok) {
+        const saved = event.headers.get(SAVED_AT_HEADER);
+        state.answered(request.url, saved ? new Date(saved) : undefined);
+      }
+    }),
+  );
+};
