@@ -1,5 +1,5 @@
 import { provideHttpClient, withInterceptors } from '@angular/common/http';
-import { type ApplicationConfig, inject, isDevMode, provideAppInitializer, provideZonelessChangeDetection } from '@angular/core';
+import { type ApplicationConfig, Injector, inject, isDevMode, provideAppInitializer, provideZonelessChangeDetection } from '@angular/core';
 import { RouteReuseStrategy, provideRouter } from '@angular/router';
 import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
 import { provideTranslateService } from '@ngx-translate/core';
@@ -8,7 +8,6 @@ import { routes } from './app.routes';
 import { APP_SETTINGS } from './core/global.service';
 import { provideIonic } from './core/ionic';
 import { LanguageService } from './core/language';
-import { AppUpdates } from './core/offline/app-updates';
 import { savedAnswersInterceptor } from './core/offline/saved-answers.interceptor';
 import { platformProviders } from './core/platform/providers';
 import type { Settings } from './core/settings';
@@ -30,9 +29,10 @@ export function appConfig(settings: Settings, isDevice: boolean): ApplicationCon
       // The service worker serves browsers only: the installed app carries its files itself.
       provideAppInitializer(() => {
         if (!isDevice && !isDevMode() && 'serviceWorker' in navigator) {
-          const updates = inject(AppUpdates);
-          // After the page has loaded: the worker's installation must not hold up the first screen.
-          const start = () => void updates.start(navigator.serviceWorker);
+          const injector = inject(Injector);
+          // After the page has loaded: the worker's installation (and its code) must not hold up the first screen.
+          const start = () =>
+            void import('./core/offline/app-updates').then(({ AppUpdates }) => injector.get(AppUpdates).start(navigator.serviceWorker));
           if (document.readyState === 'complete') setTimeout(start, 0);
           else window.addEventListener('load', start, { once: true });
         }

@@ -1,7 +1,4 @@
 import { ChangeDetectionStrategy, Component, computed, inject } from '@angular/core';
-import { IonIcon } from '@ionic/angular/ion-icon';
-import { addIcons } from 'ionicons';
-import { cloudOfflineOutline } from 'ionicons/icons';
 import { TranslatePipe } from '@ngx-translate/core';
 import { LanguageService, pick } from '../../language';
 import { OfflineState } from '../offline-state';
@@ -17,13 +14,17 @@ export function savedTime(date: Date, language: string): string {
 /** A quiet line above the screens while the device is offline and saved content is shown. */
 @Component({
   selector: 'app-offline-bar',
-  imports: [IonIcon, TranslatePipe],
+  imports: [TranslatePipe],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     <div role="status" class="offline-status">
       @if (state.showBar()) {
         <p class="offline-bar">
-          <ion-icon name="cloud-offline-outline" aria-hidden="true"></ion-icon>
+          <!-- the icon set's cloud-offline-outline, drawn here so that the start files need no icon component -->
+          <svg class="icon" viewBox="0 0 512 512" aria-hidden="true" fill="none" stroke="currentColor" stroke-linecap="round" stroke-width="32">
+            <path stroke-linejoin="round" d="M93.72 183.25C49.49 198.05 16 233.1 16 288c0 66 54 112 120 112h184.37M467.82 377.74C485.24 363.3 496 341.61 496 312c0-59.82-53-85.76-96-88-8.89-89.54-71-144-144-144-26.16 0-48.79 6.93-67.6 18.14" />
+            <path d="M448 448 64 64" />
+          </svg>
           @if (since(); as time) {
             <span>{{ 'Χωρίς σύνδεση. Εμφανίζεται αποθηκευμένο περιεχόμενο από' | translate }} {{ time }}.</span>
           } @else {
@@ -47,9 +48,10 @@ export function savedTime(date: Date, language: string): string {
       font-size: 14px;
       line-height: 20px;
     }
-    ion-icon {
+    .icon {
       flex: none;
-      font-size: 18px;
+      width: 18px;
+      height: 18px;
       color: #5b6b70;
     }
   `,
@@ -63,8 +65,4 @@ export class OfflineBarComponent {
     const oldest = this.state.oldestShown();
     return oldest ? savedTime(oldest, this.language.current()) : undefined;
   });
-
-  constructor() {
-    addIcons({ cloudOfflineOutline });
-  }
 }
