@@ -138,8 +138,8 @@ for (const target of targets) {
 const app = medians['app home'];
 const shell = medians['shell, zoneless'];
 const checks = [
-  [`performance ratio ${(app.performance / shell.performance).toFixed(2)} (at least 1.15)`, app.performance >= 1.15 * shell.performance],
-  [`TBT ratio ${(app.tbt / Math.max(shell.tbt, 1)).toFixed(2)} (at most 1.2)`, app.tbt <= 1.2 * shell.tbt],
+  [`performance ratio ${(app.performance / shell.performance).toFixed(3)} (at least 1.15)`, app.performance >= 1.15 * shell.performance],
+  [`TBT ratio ${(app.tbt / Math.max(shell.tbt, 1)).toFixed(3)} (at most 1.2)`, app.tbt <= 1.2 * shell.tbt],
   [`LCP ${ms(app.lcp)} (at most 2500 ms)`, app.lcp <= 2500],
   [`CLS ${app.cls.toFixed(3)} (at most 0.05)`, app.cls <= 0.05],
   [`accessibility ${app.accessibility} (100)`, app.accessibility === 100],
