@@ -2,6 +2,8 @@ import { inject } from '@angular/core';
 import type { ActivatedRouteSnapshot, Routes } from '@angular/router';
 import { LoginGuard } from './core/login.guard';
 
+const nextTask = <T>(value: T) => new Promise<T>((resolve) => setTimeout(() => resolve(value), 0));
+
 const guard = (route: ActivatedRouteSnapshot) => inject(LoginGuard).canActivate(route);
 
 export const routes: Routes = [
@@ -18,7 +20,11 @@ export const routes: Routes = [
     path: 'categories-detail',
     loadChildren: () => import('./screens/pois/categories-detail/categories-detail.module').then((m) => m.CategoriesDetailPageModule),
   },
-  { path: 'categories', loadChildren: () => import('./screens/pois/categories/categories.module').then((m) => m.CategoriesPageModule) },
+  {
+    path: 'categories',
+    // The start screen is drawn in a task after its code has run, not in the same long one.
+    loadChildren: () => import('./screens/pois/categories/categories.module').then((m) => nextTask(m.CategoriesPageModule)),
+  },
   // The module holds the event detail as its child route "session/:eventId".
   { path: 'schedule', canActivate: [guard], loadChildren: () => import('./screens/events/schedule/schedule.module').then((m) => m.ScheduleModule) },
   { path: 'sight-list', loadChildren: () => import('./screens/pois/sight-list/sight-list.module').then((m) => m.SightListModule) },
