@@ -35,6 +35,8 @@ async function fillSignup(page: Page, name: string): Promise<void> {
 /** The account screen through the menu: a fresh page load would meet the guard before the sign-in is restored. */
 async function openAccount(page: Page, user: TestUser): Promise<void> {
   await signIn(page, user);
+  // the menu takes its signed-in form a moment after the sign-in; open it once it has
+  await expect(menuItem(page, 'Λογαριασμός')).toBeAttached();
   await openMenu(page);
   await menuItem(page, 'Λογαριασμός').click();
   await expect(page).toHaveURL(/\/account$/);

@@ -56,6 +56,8 @@ async function storeFavourites(request: APIRequestContext, user: TestUser, ids: 
 /** Signs in and opens the schedule from the side menu, waiting for the list and the user record. */
 async function openSchedule(page: Page, user: TestUser): Promise<void> {
   await signIn(page, user);
+  // the menu takes its signed-in form a moment after the sign-in; open it once it has
+  await expect(menuItem(page, 'Πρόγραμμα')).toBeAttached();
   await openMenu(page);
   const record = page.waitForResponse(readsUser(user.uid));
   await menuItem(page, 'Πρόγραμμα').click();
@@ -180,6 +182,7 @@ test.describe('schedule', () => {
     const patches: string[] = [];
     page.on('request', (r) => patchesUser(user.uid)(r) && patches.push(r.url()));
     await signIn(page, user);
+    await expect(menuItem(page, 'Πρόγραμμα')).toBeAttached();
     await openMenu(page);
     await menuItem(page, 'Πρόγραμμα').click();
     await expect(page.locator('ion-toast', { hasText: 'Παρουσιάστηκε πρόβλημα με τη λήψη των δεδομένων σας.' })).toBeVisible();
@@ -237,6 +240,7 @@ test.describe('event detail', () => {
     await page.locator('app-language-popover ion-item', { hasText: 'English' }).click();
     await expect(page.locator('app-language-popover')).toHaveCount(0);
     await expect(page).toHaveURL(/\/categories$/);
+    await expect(menuItem(page, 'Schedule')).toBeAttached();
     await openMenu(page);
     const english = page.waitForResponse((r) => r.url().endsWith('/jsonapi/events') && !r.url().includes('/el/'));
     const record = page.waitForResponse(readsUser(user.uid));
