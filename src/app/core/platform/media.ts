@@ -6,6 +6,18 @@ export interface AudioCallbacks {
   onError: (error: unknown) => void;
 }
 
+/** The device app's one sound: a new one stops whatever is playing, whichever screen started it. */
+@Injectable({ providedIn: 'root' })
+export class DeviceAudio {
+  private current: HTMLAudioElement | undefined;
+
+  start(address: string): HTMLAudioElement {
+    this.current?.pause();
+    this.current = new Audio(address);
+    return this.current;
+  }
+}
+
 /** Photo viewer, YouTube player and streaming player. */
 export abstract class MediaPlayer {
   abstract showImage(address: string): void;
@@ -38,7 +50,7 @@ export class BrowserMediaPlayer extends MediaPlayer {
 @Injectable()
 export class DeviceMediaPlayer extends MediaPlayer {
   private readonly opener = inject(UrlOpener);
-  private current: HTMLAudioElement | undefined;
+  private readonly audio = inject(DeviceAudio);
 
   showImage(address: string): void {
     this.opener.open(address);
@@ -49,9 +61,7 @@ export class DeviceMediaPlayer extends MediaPlayer {
   }
 
   playAudio(address: string, callbacks: AudioCallbacks): void {
-    this.current?.pause();
-    const audio = new Audio(address);
-    this.current = audio;
+    const audio = this.audio.start(address);
     audio.onended = () => callbacks.onEnded();
     audio.onerror = () => callbacks.onError(audio.error?.message ?? 'playback failed');
     audio.play().catch((error: unknown) => callbacks.onError(error));

@@ -1,4 +1,5 @@
 import { DOCUMENT, Injectable, inject } from '@angular/core';
+import { DeviceAudio } from './media';
 import { UrlOpener } from './url-opener';
 
 export interface VideoSettings {
@@ -50,7 +51,7 @@ interface WakeLockSentinelLike {
 @Injectable()
 export class DeviceStreamingPlayer extends StreamingPlayer {
   private readonly document = inject(DOCUMENT);
-  private audio: HTMLAudioElement | undefined;
+  private readonly sound = inject(DeviceAudio);
   private layer: HTMLElement | undefined;
 
   playVideo(address: string, settings: VideoSettings): Promise<void> {
@@ -99,9 +100,7 @@ export class DeviceStreamingPlayer extends StreamingPlayer {
   }
 
   async playAudio(address: string, settings: AudioSettings): Promise<void> {
-    this.audio?.pause();
-    const audio = new Audio(address);
-    this.audio = audio;
+    const audio = this.sound.start(address);
     let wake: WakeLockSentinelLike | undefined;
     if (settings.keepAwake) {
       const wakeLock = (navigator as unknown as { wakeLock?: { request(type: 'screen'): Promise<WakeLockSentinelLike> } }).wakeLock;

@@ -1,0 +1,27 @@
+import { TestBed } from '@angular/core/testing';
+import { DeviceMediaPlayer } from './media';
+import { DeviceStreamingPlayer } from './streaming-player';
+import { UrlOpener } from './url-opener';
+
+describe('sound on the device', () => {
+  afterEach(() => vi.restoreAllMocks());
+
+  it('a guide started from an event stops the guide of a point, and the other way round', async () => {
+    const paused: string[] = [];
+    vi.spyOn(HTMLMediaElement.prototype, 'play').mockResolvedValue(undefined);
+    vi.spyOn(HTMLMediaElement.prototype, 'pause').mockImplementation(function (this: HTMLMediaElement) {
+      paused.push(this.src);
+    });
+    TestBed.resetTestingModule();
+    TestBed.configureTestingModule({ providers: [DeviceMediaPlayer, DeviceStreamingPlayer, { provide: UrlOpener, useValue: { open: () => undefined } }] });
+    const points = TestBed.inject(DeviceMediaPlayer);
+    const events = TestBed.inject(DeviceStreamingPlayer);
+
+    points.playAudio('https://content.example.org/a.wav', { onEnded: () => undefined, onError: () => undefined });
+    void events.playAudio('https://content.example.org/b.wav', { initFullscreen: false, keepAwake: false });
+    await Promise.resolve();
+    points.playAudio('https://content.example.org/c.wav', { onEnded: () => undefined, onError: () => undefined });
+
+    expect(paused).toEqual(['https://content.example.org/a.wav', 'https://content.example.org/b.wav']);
+  });
+});
