@@ -1,10 +1,11 @@
-import { Injectable } from '@angular/core';
+import { Injectable, inject } from '@angular/core';
+import { IS_DEVICE } from './is-device';
 
 /**
  * Web addresses of the app that the phone opens the installed app with (App Links, universal
  * links). In a browser the address bar is the link, so there is nothing to listen to.
  */
-@Injectable({ providedIn: 'root', useFactory: () => new NoAppLinks() })
+@Injectable({ providedIn: 'root', useFactory: () => (inject(IS_DEVICE) ? new CapacitorAppLinks() : new NoAppLinks()) })
 export abstract class AppLinks {
   /** Calls `open` with every address the app is opened with, the one it was started with included. */
   abstract listen(open: (url: string) => void): Promise<void>;

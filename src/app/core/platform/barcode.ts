@@ -1,6 +1,8 @@
-import { Injectable } from '@angular/core';
+import { Injectable, inject } from '@angular/core';
+import { IS_DEVICE } from './is-device';
 
 /** The device's QR scanner; resolves with the scanned text (empty when cancelled). */
+@Injectable({ providedIn: 'root', useFactory: () => (inject(IS_DEVICE) ? new MlKitBarcodeScanner() : new NoBarcodeScanner()) })
 export abstract class BarcodeScanner {
   abstract scan(): Promise<string>;
 }

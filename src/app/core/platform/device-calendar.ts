@@ -1,4 +1,5 @@
-import { Injectable } from '@angular/core';
+import { Injectable, inject } from '@angular/core';
+import { IS_DEVICE } from './is-device';
 
 export interface CalendarEventOptions {
   /** Minutes before the start; unset leaves the device's own choice. */
@@ -16,6 +17,7 @@ export interface NewCalendarEvent {
 }
 
 /** The device's own calendar: a named calendar, and the system's editor for a new entry. */
+@Injectable({ providedIn: 'root', useFactory: () => (inject(IS_DEVICE) ? new CapacitorDeviceCalendar() : new NoDeviceCalendar()) })
 export abstract class DeviceCalendar {
   abstract defaultOptions(): CalendarEventOptions;
   /** Creates a calendar with this name unless one of that name exists. */

@@ -1,7 +1,9 @@
-import { Injectable } from '@angular/core';
+import { Injectable, inject } from '@angular/core';
 import { Capacitor } from '@capacitor/core';
+import { IS_DEVICE } from './is-device';
 
 /** Status bar and splash screen of the installed app. */
+@Injectable({ providedIn: 'root', useFactory: () => (inject(IS_DEVICE) ? new CapacitorChrome() : new BrowserChrome()) })
 export abstract class DeviceChrome {
   abstract ready(): Promise<void>;
 }

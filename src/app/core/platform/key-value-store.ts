@@ -2,6 +2,7 @@ import { Injectable } from '@angular/core';
 import { Preferences } from '@capacitor/preferences';
 
 /** The persistent key-value store; values keep their JSON type (true differs from "true"). */
+@Injectable({ providedIn: 'root', useFactory: () => new PreferencesStore() })
 export abstract class KeyValueStore {
   abstract get(key: string): Promise<unknown>;
   abstract set(key: string, value: unknown): Promise<void>;

@@ -1,5 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { UrlOpener } from './url-opener';
+import { IS_DEVICE } from './is-device';
 
 export interface AudioCallbacks {
   onEnded: () => void;
@@ -19,6 +20,7 @@ export class DeviceAudio {
 }
 
 /** Photo viewer, YouTube player and streaming player. */
+@Injectable({ providedIn: 'root', useFactory: () => (inject(IS_DEVICE) ? new DeviceMediaPlayer() : new BrowserMediaPlayer()) })
 export abstract class MediaPlayer {
   abstract showImage(address: string): void;
   abstract playYoutube(videoId: string, link: string): void;

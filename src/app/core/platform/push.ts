@@ -1,4 +1,5 @@
-import { Injectable } from '@angular/core';
+import { Injectable, inject } from '@angular/core';
+import { IS_DEVICE } from './is-device';
 
 export interface PushIds {
   subscriberId: string;
@@ -13,6 +14,7 @@ export interface PushSetup {
 }
 
 /** The push SDK as the app uses it. */
+@Injectable({ providedIn: 'root', useFactory: () => (inject(IS_DEVICE) ? new OneSignalPush() : new NoPush()) })
 export abstract class PushAdapter {
   abstract setUp(setup: PushSetup): Promise<void>;
   abstract ids(): Promise<PushIds>;

@@ -1,4 +1,5 @@
-import { Injectable } from '@angular/core';
+import { Injectable, inject } from '@angular/core';
+import { IS_DEVICE } from './is-device';
 
 /** An entry is there but cannot be read back, for instance because its key is gone. */
 export class UnreadableSecretError extends Error {
@@ -13,6 +14,7 @@ export class UnreadableSecretError extends Error {
  * `get` yields null for an absent entry and rejects with `UnreadableSecretError` for one that
  * is there but cannot be decrypted.
  */
+@Injectable({ providedIn: 'root', useFactory: () => (inject(IS_DEVICE) ? new DeviceSecureStore() : new BrowserSecureStore()) })
 export abstract class SecureStore {
   abstract get(key: string): Promise<string | null>;
   abstract set(key: string, value: string): Promise<void>;

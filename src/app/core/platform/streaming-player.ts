@@ -1,6 +1,7 @@
 import { DOCUMENT, Injectable, inject } from '@angular/core';
 import { DeviceAudio } from './media';
 import { UrlOpener } from './url-opener';
+import { IS_DEVICE } from './is-device';
 
 export interface VideoSettings {
   orientation: 'landscape' | 'portrait';
@@ -16,6 +17,7 @@ export interface AudioSettings {
 }
 
 /** Plays an audio or video address by streaming; resolves when playback has ended. */
+@Injectable({ providedIn: 'root', useFactory: () => (inject(IS_DEVICE) ? new DeviceStreamingPlayer() : new BrowserStreamingPlayer()) })
 export abstract class StreamingPlayer {
   abstract playVideo(address: string, settings: VideoSettings): Promise<void>;
   abstract playAudio(address: string, settings: AudioSettings): Promise<void>;
