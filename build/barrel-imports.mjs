@@ -44,10 +44,16 @@ export function moduleExports(source) {
   const named = new Map();
   const stars = [];
   const locals = new Set();
+  // bindings imported from elsewhere and exported again under a local export list
+  const bindings = new Map();
+  for (const m of source.matchAll(/\bimport\s*\{([^}]*)\}\s*from\s*(['"])([^'"]+)\2/g)) {
+    for (const [imported, local] of braceList(m[1])) bindings.set(local, { from: m[3], imported });
+  }
   for (const m of source.matchAll(/\bexport\s*(type\s+)?\{([^}]*)\}(\s*from\s*(['"])([^'"]+)\4)?/g)) {
     if (m[1]) continue;
     for (const [inner, outer] of braceList(m[2])) {
       if (m[3]) named.set(outer, { from: m[5], imported: inner });
+      else if (bindings.has(inner)) named.set(outer, bindings.get(inner));
       else locals.add(outer);
     }
   }
@@ -55,6 +61,14 @@ export function moduleExports(source) {
   const declaration = new RegExp(`(?:^|[;\\s])export\\s+(?:declare\\s+)?(?:async\\s+)?(?:function\\s*\\*?|class|const|let|var)\\s*(${ID})`, 'g');
   for (const m of source.matchAll(declaration)) locals.add(m[1]);
   return { named, stars, locals };
+}
+
+/**
+ * Whether the compiled form of a file may import more than its source shows: Angular's compiler
+ * adds namespace imports for the directives and pipes a template uses, wherever they were listed.
+ */
+export function compilerMayAddImports(file, source) {
+  return /\.[cm]?tsx?$/.test(file) && /@(Component|Directive|Pipe|NgModule)\s*\(/.test(source);
 }
 
 /**
@@ -162,7 +176,8 @@ export function barrelImports({ barrels = BARRELS } = {}) {
         if (args.pluginData?.barrelImports || args.kind !== 'import-statement' || !args.importer || args.namespace !== 'file') return undefined;
         let imports;
         try {
-          imports = importedNames(read(args.importer), args.path);
+          const source = read(args.importer);
+          imports = compilerMayAddImports(args.importer, source) ? null : importedNames(source, args.path);
         } catch {
           return undefined;
         }
@@ -192,6 +207,12 @@ export function barrelImports({ barrels = BARRELS } = {}) {
         const path = `${barrel.path}?${names.join(',')}`;
         modules.set(path, { contents: bypassModule(entries), resolveDir: dirname(barrel.path) });
         return { path, namespace: NAMESPACE, sideEffects: false };
+      });
+      // A name missed by the reading above would be undefined at run time; stop the build instead.
+      build.onEnd((result) => {
+        for (const warning of result.warnings) {
+          if (warning.id === 'import-is-undefined' && warning.text.includes(`${NAMESPACE}:`)) result.errors.push({ ...warning, text: `barrel-imports: ${warning.text}` });
+        }
       });
       build.onLoad({ filter: /.*/, namespace: NAMESPACE }, (args) => {
         const module = modules.get(args.path);
