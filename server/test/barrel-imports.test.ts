@@ -52,7 +52,7 @@ describe('the plugin in a build', () => {
   const files: Record<string, string> = {
     'node_modules/lib/package.json': JSON.stringify({ name: 'lib', type: 'module', exports: { '.': './index.js' } }),
     'node_modules/lib/index.js': "export { a as alpha } from './a.js';\nexport * from './more/index.js';\nexport const own = 'OWN';",
-    'node_modules/lib/a.js': "const a = () => 'ALPHA';\nexport { a };",
+    'node_modules/lib/a.js': "globalThis.loaded = 'ALPHA-LOADED';\nconst a = () => 'ALPHA';\nexport { a };",
     'node_modules/lib/more/index.js': "export { b } from './b.js';",
     'node_modules/lib/more/b.js': "globalThis.loaded = 'BETA-LOADED';\nexport const b = () => 'BETA';",
   };
@@ -65,8 +65,8 @@ describe('the plugin in a build', () => {
   it.each([
     ['names straight from their files', "import { alpha } from 'lib';\nconsole.log(alpha());", ['ALPHA'], ['BETA']],
     ['a name found through export *', "import { b } from 'lib';\nconsole.log(b());", ['BETA-LOADED'], ['ALPHA']],
-    ['a name of the barrel itself: the barrel as usual', "import { own, alpha } from 'lib';\nconsole.log(own, alpha());", ['OWN', 'ALPHA', 'BETA-LOADED'], []],
-    ['a namespace used whole: the barrel as usual', "import * as lib from 'lib';\nconsole.log(lib);", ['ALPHA', 'BETA-LOADED'], []],
+    ['a name of the barrel itself: the barrel as usual', "import { own, alpha } from 'lib';\nconsole.log(own, alpha());", ['OWN', 'ALPHA-LOADED', 'BETA-LOADED'], []],
+    ['a namespace used whole: the barrel as usual', "import * as lib from 'lib';\nconsole.log(lib);", ['ALPHA-LOADED', 'BETA-LOADED'], []],
   ])('%s', async (_name, entry, present, absent) => {
     writeFileSync(join(root, 'entry.js'), entry);
     const result = await build({
