@@ -76,4 +76,20 @@ describe('the plugin in a build', () => {
     for (const text of present) expect(code).toContain(text);
     for (const text of absent) expect(code).not.toContain(text);
   });
+
+  it('stops the build when the loaded code imports a name its source on disk does not show', async () => {
+    // as Angular's compiler does for the directives of a template
+    writeFileSync(join(root, 'entry.js'), "import { alpha } from 'lib';\nconsole.log(alpha());");
+    const compiler = {
+      name: 'compiler',
+      setup(b: import('esbuild').PluginBuild) {
+        b.onLoad({ filter: /entry\.js$/ }, () => ({ contents: "import { alpha } from 'lib';\nimport * as i1 from 'lib';\nconsole.log(alpha(), i1.b);", loader: 'js' }));
+      },
+    };
+    // Angular's builder fails on the errors of the result; a plain esbuild build rejects with them
+    const outcome: { errors: { text: string }[] } = await build({
+      entryPoints: [join(root, 'entry.js')], bundle: true, write: false, format: 'esm', logLevel: 'silent', plugins: [barrelImports({ barrels: ['lib'] }), compiler],
+    }).catch((failure: { errors: { text: string }[] }) => failure);
+    expect(outcome.errors.map((e) => e.text)).toEqual([expect.stringMatching(/^barrel-imports: Import "b" will always be undefined/)]);
+  });
 });
