@@ -206,7 +206,7 @@ export function barrelImports({ barrels = BARRELS } = {}) {
         }
         const path = `${barrel.path}?${names.join(',')}`;
         modules.set(path, { contents: bypassModule(entries), resolveDir: dirname(barrel.path) });
-        return { path, namespace: NAMESPACE, sideEffects: false };
+        return { path, namespace: NAMESPACE };
       });
       // A name missed by the reading above would be undefined at run time; stop the build instead.
       build.onEnd((result) => {
