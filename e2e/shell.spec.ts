@@ -22,6 +22,28 @@ test.describe('start-up and shell', () => {
     expect(consoleErrors).toEqual([]);
   });
 
+  test('the start drawing stays until the home is drawn whole behind it, then goes', async ({ page }) => {
+    // What the app had drawn at the moment index.html's own drawing was taken away.
+    await page.addInitScript(() => {
+      let drawn = false;
+      new MutationObserver((_, observer) => {
+        if (document.getElementById('first-paint')) drawn = true;
+        if (!drawn || document.getElementById('first-paint')) return;
+        observer.disconnect();
+        const home = document.querySelector('app-categories');
+        (window as unknown as { atRelease: unknown }).atRelease = {
+          cards: home?.querySelectorAll('a.category img.background').length ?? 0,
+          header: !!home?.querySelector('ion-header ion-title'),
+          footer: !!home?.querySelector('ion-footer app-page-footer p'),
+          menu: !!document.querySelector('ion-menu'),
+        };
+      }).observe(document, { childList: true, subtree: true });
+    });
+    await page.goto('/');
+    await expect(page.locator('#first-paint')).toHaveCount(0);
+    expect(await page.evaluate(() => (window as unknown as { atRelease: unknown }).atRelease)).toEqual({ cards: 6, header: true, footer: true, menu: true });
+  });
+
   test('switches to English from the globe without leaving the home', async ({ page }) => {
     await page.goto('/categories');
     await expect(page.locator('app-categories ion-title')).toHaveText('Αρχική');

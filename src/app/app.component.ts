@@ -1,4 +1,4 @@
-import { NgComponentOutlet } from '@angular/common';
+import { DOCUMENT, NgComponentOutlet } from '@angular/common';
 import { ChangeDetectorRef, Component, NgZone, type OnDestroy, type Type, afterNextRender, inject, signal } from '@angular/core';
 import { Router } from '@angular/router';
 import { IonApp } from '@ionic/angular/ion-app';
@@ -10,7 +10,7 @@ import type { Subscription } from 'rxjs';
 import { AlertService } from './core/alert.service';
 import { AppEvents } from './core/app-events.service';
 import { EventChangeService } from './core/event-change.service';
-import { whenIdle } from './core/first-paint';
+import { afterNextFrame, coveredByFirstPaint, nextTask, whenIdle } from './core/first-paint';
 import { GlobalService } from './core/global.service';
 import { pick } from './core/language';
 import { logError } from './core/log';
@@ -58,6 +58,8 @@ export class AppComponent implements OnDestroy {
   readonly menuContent = signal<Type<unknown> | undefined>(undefined);
   private menuModule: Promise<Type<unknown>> | undefined;
   readonly logoutHandler = () => void this.logout();
+  /** Under the start drawing the shell is built in steps (frame, menu, offline bar), one task each. */
+  readonly stage = signal(coveredByFirstPaint(inject(DOCUMENT)) ? 0 : 2);
 
   constructor() {
     // The map screen needs the library later; nothing waits for it, so it is asked for only once
@@ -68,9 +70,20 @@ export class AppComponent implements OnDestroy {
       whenIdle(() => void maps.load(this.global.GOOGLE_API_KEY).catch(() => console.warn('Google Maps is not reachable'))),
     );
     this.subscriptions.push(this.changes.userChangeUserDataEvent.subscribe(() => void this.checkLoginStatus()));
-    void this.initializeApp();
-    void this.checkLoginStatus();
     this.listenForLoginEvents();
+    void this.buildInSteps();
+    // In a task of their own: the shell's first drawing does not wait for the device set-up or the store.
+    void nextTask().then(() => {
+      void this.initializeApp();
+      void this.checkLoginStatus();
+    });
+  }
+
+  private async buildInSteps(): Promise<void> {
+    while (this.stage() < 2) {
+      await afterNextFrame();
+      this.stage.update((stage) => stage + 1);
+    }
   }
 
   /** Shows the menu's content; the split pane reports whether it shows the menu beside the screen. */
