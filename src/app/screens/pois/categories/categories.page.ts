@@ -16,6 +16,8 @@ import { BarcodeScanner } from '../../../core/platform/barcode';
 import { PlatformInfo } from '../../../core/platform/platform-info';
 import { type Category, PICTURE_SIZES, buildCategories, pictureSet } from './categories';
 
+const LAST_STAGE = 3;
+
 @Component({
   selector: 'app-categories',
   templateUrl: './categories.page.html',
@@ -44,8 +46,8 @@ export class CategoriesPage implements OnDestroy {
   readonly scanHandler = () => void this.scanCode();
   readonly pictureSet = pictureSet;
   readonly pictureSizes = PICTURE_SIZES;
-  /** Under the start drawing the screen is built in steps (header, cards, footer), one task each; everywhere else at once. */
-  stage = coveredByFirstPaint(this.document) ? 0 : 2;
+  /** Under the start drawing the screen is built in steps (frame, header, cards, footer), one task each; everywhere else at once. */
+  stage = coveredByFirstPaint(this.document) ? 0 : LAST_STAGE;
   private readonly built: Promise<void>;
 
   constructor() {
@@ -61,7 +63,7 @@ export class CategoriesPage implements OnDestroy {
   }
 
   private async buildInSteps(): Promise<void> {
-    while (this.stage < 2) {
+    while (this.stage < LAST_STAGE) {
       await afterNextFrame();
       this.stage++;
       this.cd.markForCheck();
