@@ -4,7 +4,7 @@ import { Capacitor } from '@capacitor/core';
 import { AppComponent } from './app/app.component';
 import { appConfig } from './app/app.config';
 import { hideSplashOnDevice } from './app/core/platform/device-chrome';
-import { nextTask, releaseFirstPaint } from './app/core/first-paint';
+import { releaseFirstPaint } from './app/core/first-paint';
 import { loadSettings, renderSettingsError } from './app/core/settings';
 
 async function start(): Promise<void> {
@@ -16,15 +16,12 @@ async function start(): Promise<void> {
     return;
   }
   const app = await bootstrapApplication(AppComponent, appConfig(result.settings, Capacitor.isNativePlatform()));
-  const router = app.injector.get(Router);
   // The home takes over the start drawing of index.html itself; any other first screen drops it at once.
-  const firstScreen = router.events.subscribe((event) => {
+  const firstScreen = app.injector.get(Router).events.subscribe((event) => {
     if (!(event instanceof NavigationEnd)) return;
     firstScreen.unsubscribe();
     if (!event.urlAfterRedirects.startsWith('/categories')) void releaseFirstPaint(document);
   });
-  await nextTask();
-  router.initialNavigation();
 }
 
 start().catch((error: unknown) => {

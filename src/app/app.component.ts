@@ -72,8 +72,10 @@ export class AppComponent implements OnDestroy {
     this.subscriptions.push(this.changes.userChangeUserDataEvent.subscribe(() => void this.checkLoginStatus()));
     this.listenForLoginEvents();
     void this.buildInSteps();
-    // In a task of their own: the shell's first drawing does not wait for the device set-up or the store.
+    // In a task after the shell's first drawing: the first navigation, then the device set-up (whose
+    // links into the app must come after it) and the store.
     void nextTask().then(() => {
+      this.router.initialNavigation();
       void this.initializeApp();
       void this.checkLoginStatus();
     });

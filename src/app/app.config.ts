@@ -20,7 +20,7 @@ export function appConfig(settings: Settings, isDevice: boolean): ApplicationCon
       { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
       // Overlay messages carry bold words and links; every outside text is escaped before it gets there.
       provideIonic({ innerHTMLTemplatesEnabled: true }),
-      // main.ts starts the first navigation in a task after the shell is drawn.
+      // The shell starts the first navigation, in a task after its own drawing.
       provideRouter(routes, withDisabledInitialNavigation()),
       provideHttpClient(withInterceptors([savedAnswersInterceptor])),
       // No fallback language: a key missing from the current dictionary shows itself.
