@@ -33,7 +33,7 @@ test.describe('start-up and shell', () => {
         const home = document.querySelector('app-categories');
         (window as unknown as { atRelease: unknown }).atRelease = {
           cards: home?.querySelectorAll('a.category img.background').length ?? 0,
-          header: !!home?.querySelector('ion-header ion-title'),
+          header: !!home?.querySelector('ion-header ion-title') && !!home?.querySelector('ion-header ion-button.globe-button'),
           footer: !!home?.querySelector('ion-footer app-page-footer p'),
           menu: !!document.querySelector('ion-menu'),
         };
