@@ -44,6 +44,23 @@ test.describe('start-up and shell', () => {
     expect(await page.evaluate(() => (window as unknown as { atRelease: unknown }).atRelease)).toEqual({ cards: 6, header: true, footer: true, menu: true });
   });
 
+  test('nothing moves while the app takes over the start drawing', async ({ page }) => {
+    // Shifts count even behind the drawing, so the app's own steps must only add, never move.
+    await page.addInitScript(() => {
+      const shifts: number[] = [];
+      (window as unknown as { shifts: number[] }).shifts = shifts;
+      new PerformanceObserver((list) => {
+        for (const entry of list.getEntries()) shifts.push((entry as unknown as { value: number }).value);
+      }).observe({ type: 'layout-shift', buffered: true });
+    });
+    await page.goto('/');
+    await expect(page.locator('#first-paint')).toHaveCount(0);
+    await expect(page.locator('ion-menu ion-item')).toHaveCount(10);
+    await settle(page);
+    const shifts = await page.evaluate(() => (window as unknown as { shifts: number[] }).shifts);
+    expect(shifts.reduce((sum, value) => sum + value, 0)).toBeLessThan(0.01);
+  });
+
   test('switches to English from the globe without leaving the home', async ({ page }) => {
     await page.goto('/categories');
     await expect(page.locator('app-categories ion-title')).toHaveText('Αρχική');

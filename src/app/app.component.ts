@@ -26,6 +26,9 @@ import { SessionRestore } from './core/session-restore';
 import { TokenService } from './core/token.service';
 import { UserData } from './core/user-data';
 
+/** Where the split pane (`when="lg"`) shows the menu beside the screen. */
+const SPLIT_PANE_QUERY = '(min-width: 992px)';
+
 @Component({
   selector: 'app-root',
   templateUrl: './app.component.html',
@@ -58,8 +61,11 @@ export class AppComponent implements OnDestroy {
   readonly menuContent = signal<Type<unknown> | undefined>(undefined);
   private menuModule: Promise<Type<unknown>> | undefined;
   readonly logoutHandler = () => void this.logout();
-  /** Under the start drawing the shell is built in steps (frame, menu, offline bar), one task each. */
-  readonly stage = signal(coveredByFirstPaint(inject(DOCUMENT)) ? 0 : 2);
+  /**
+   * Under the start drawing the shell is built in steps (frame, menu, offline bar), one task each.
+   * A menu shown beside the screen comes at once: added later, it would move the screen aside.
+   */
+  readonly stage = signal(coveredByFirstPaint(inject(DOCUMENT)) ? (matchMedia(SPLIT_PANE_QUERY).matches ? 1 : 0) : 2);
 
   constructor() {
     // The map screen needs the library later; nothing waits for it, so it is asked for only once
