@@ -22,6 +22,45 @@ test.describe('start-up and shell', () => {
     expect(consoleErrors).toEqual([]);
   });
 
+  test('the start drawing stays until the home is drawn whole behind it, then goes', async ({ page }) => {
+    // What the app had drawn at the moment index.html's own drawing was taken away.
+    await page.addInitScript(() => {
+      let drawn = false;
+      new MutationObserver((_, observer) => {
+        if (document.getElementById('first-paint')) drawn = true;
+        if (!drawn || document.getElementById('first-paint')) return;
+        observer.disconnect();
+        const home = document.querySelector('app-categories');
+        (window as unknown as { atRelease: unknown }).atRelease = {
+          cards: home?.querySelectorAll('a.category img.background').length ?? 0,
+          header: !!home?.querySelector('ion-header ion-title') && !!home?.querySelector('ion-header ion-button.globe-button'),
+          footer: !!home?.querySelector('ion-footer app-page-footer p'),
+          menu: !!document.querySelector('ion-menu'),
+        };
+      }).observe(document, { childList: true, subtree: true });
+    });
+    await page.goto('/');
+    await expect(page.locator('#first-paint')).toHaveCount(0);
+    expect(await page.evaluate(() => (window as unknown as { atRelease: unknown }).atRelease)).toEqual({ cards: 6, header: true, footer: true, menu: true });
+  });
+
+  test('nothing moves while the app takes over the start drawing', async ({ page }) => {
+    // Shifts count even behind the drawing, so the app's own steps must only add, never move.
+    await page.addInitScript(() => {
+      const shifts: number[] = [];
+      (window as unknown as { shifts: number[] }).shifts = shifts;
+      new PerformanceObserver((list) => {
+        for (const entry of list.getEntries()) shifts.push((entry as unknown as { value: number }).value);
+      }).observe({ type: 'layout-shift', buffered: true });
+    });
+    await page.goto('/');
+    await expect(page.locator('#first-paint')).toHaveCount(0);
+    await expect(page.locator('ion-menu ion-item')).toHaveCount(10);
+    await settle(page);
+    const shifts = await page.evaluate(() => (window as unknown as { shifts: number[] }).shifts);
+    expect(shifts.reduce((sum, value) => sum + value, 0)).toBeLessThan(0.01);
+  });
+
   test('switches to English from the globe without leaving the home', async ({ page }) => {
     await page.goto('/categories');
     await expect(page.locator('app-categories ion-title')).toHaveText('Αρχική');

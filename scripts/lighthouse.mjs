@@ -98,13 +98,15 @@ function measure(target, i) {
     cls: value('cumulative-layout-shift'),
     bootup: value('bootup-time'),
     mainThread: value('mainthread-work-breakdown'),
+    // Lighthouse's reading of this machine's speed: TBT scales with it, the shell's less (its long tasks come before its first paint).
+    benchmark: report.environment.benchmarkIndex,
   };
   target.runs.push(figures);
   const load = loadavg()[0].toFixed(1);
   console.log(
     `${target.name.padEnd(16)} run ${i}: performance ${figures.performance}, accessibility ${figures.accessibility}, ` +
       `FCP ${ms(figures.fcp)}, LCP ${ms(figures.lcp)}, TBT ${ms(figures.tbt)}, CLS ${figures.cls.toFixed(3)}, ` +
-      `bootup ${ms(figures.bootup)}, main thread ${ms(figures.mainThread)} (load ${load})`,
+      `bootup ${ms(figures.bootup)}, main thread ${ms(figures.mainThread)} (load ${load}, benchmark index ${Math.round(figures.benchmark)})`,
   );
 }
 
@@ -123,14 +125,14 @@ try {
 
 const medians = {};
 console.log(`\nmedians of ${pairs} alternating runs (Lighthouse mobile preset, gzip serving):`);
-console.log('| | performance | accessibility | TBT | LCP | FCP | CLS | bootup | initial JS gzip (raw, files) |');
-console.log('|---|---|---|---|---|---|---|---|---|');
+console.log('| | performance | accessibility | TBT | LCP | FCP | CLS | bootup | benchmark index | initial JS gzip (raw, files) |');
+console.log('|---|---|---|---|---|---|---|---|---|---|');
 for (const target of targets) {
   const m = Object.fromEntries(Object.keys(target.runs[0]).map((k) => [k, median(target.runs.map((r) => r[k]))]));
   medians[target.name] = m;
   const js = target.js;
   console.log(
-    `| ${target.name} | ${m.performance} | ${m.accessibility} | ${ms(m.tbt)} | ${ms(m.lcp)} | ${ms(m.fcp)} | ${m.cls.toFixed(3)} | ${ms(m.bootup)} | ` +
+    `| ${target.name} | ${m.performance} | ${m.accessibility} | ${ms(m.tbt)} | ${ms(m.lcp)} | ${ms(m.fcp)} | ${m.cls.toFixed(3)} | ${ms(m.bootup)} | ${Math.round(m.benchmark)} | ` +
       `${(js.gzip / 1024).toFixed(1)} kB (${(js.raw / 1024).toFixed(1)} kB, ${js.files}) |`,
   );
 }

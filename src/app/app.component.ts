@@ -1,4 +1,4 @@
-import { NgComponentOutlet } from '@angular/common';
+import { DOCUMENT, NgComponentOutlet } from '@angular/common';
 import { ChangeDetectorRef, Component, NgZone, type OnDestroy, type Type, afterNextRender, inject, signal } from '@angular/core';
 import { Router } from '@angular/router';
 import { IonApp } from '@ionic/angular/ion-app';
@@ -10,7 +10,7 @@ import type { Subscription } from 'rxjs';
 import { AlertService } from './core/alert.service';
 import { AppEvents } from './core/app-events.service';
 import { EventChangeService } from './core/event-change.service';
-import { whenIdle } from './core/first-paint';
+import { afterNextFrame, coveredByFirstPaint, nextTask, whenIdle } from './core/first-paint';
 import { GlobalService } from './core/global.service';
 import { pick } from './core/language';
 import { logError } from './core/log';
@@ -25,6 +25,9 @@ import { PushNotifService } from './core/push-notif.service';
 import { SessionRestore } from './core/session-restore';
 import { TokenService } from './core/token.service';
 import { UserData } from './core/user-data';
+
+/** Where the split pane (`when="lg"`) shows the menu beside the screen. */
+const SPLIT_PANE_QUERY = '(min-width: 992px)';
 
 @Component({
   selector: 'app-root',
@@ -58,6 +61,11 @@ export class AppComponent implements OnDestroy {
   readonly menuContent = signal<Type<unknown> | undefined>(undefined);
   private menuModule: Promise<Type<unknown>> | undefined;
   readonly logoutHandler = () => void this.logout();
+  /**
+   * Under the start drawing the shell is built in steps (frame, menu, offline bar), one task each.
+   * A menu shown beside the screen comes at once: added later, it would move the screen aside.
+   */
+  readonly stage = signal(coveredByFirstPaint(inject(DOCUMENT)) ? (matchMedia(SPLIT_PANE_QUERY).matches ? 1 : 0) : 2);
 
   constructor() {
     // The map screen needs the library later; nothing waits for it, so it is asked for only once
@@ -68,9 +76,22 @@ export class AppComponent implements OnDestroy {
       whenIdle(() => void maps.load(this.global.GOOGLE_API_KEY).catch(() => console.warn('Google Maps is not reachable'))),
     );
     this.subscriptions.push(this.changes.userChangeUserDataEvent.subscribe(() => void this.checkLoginStatus()));
-    void this.initializeApp();
-    void this.checkLoginStatus();
     this.listenForLoginEvents();
+    void this.buildInSteps();
+    // In a task after the shell's first drawing: the first navigation, then the device set-up (whose
+    // links into the app must come after it) and the store.
+    void nextTask().then(() => {
+      this.router.initialNavigation();
+      void this.initializeApp();
+      void this.checkLoginStatus();
+    });
+  }
+
+  private async buildInSteps(): Promise<void> {
+    while (this.stage() < 2) {
+      await afterNextFrame();
+      this.stage.update((stage) => stage + 1);
+    }
   }
 
   /** Shows the menu's content; the split pane reports whether it shows the menu beside the screen. */

@@ -1,6 +1,6 @@
 import { provideHttpClient, withInterceptors } from '@angular/common/http';
 import { type ApplicationConfig, Injector, inject, isDevMode, provideAppInitializer, provideZonelessChangeDetection } from '@angular/core';
-import { RouteReuseStrategy, provideRouter } from '@angular/router';
+import { RouteReuseStrategy, provideRouter, withDisabledInitialNavigation } from '@angular/router';
 import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
 import { provideTranslateService } from '@ngx-translate/core';
 import { provideTranslateHttpLoader } from '@ngx-translate/http-loader';
@@ -20,7 +20,8 @@ export function appConfig(settings: Settings, isDevice: boolean): ApplicationCon
       { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
       // Overlay messages carry bold words and links; every outside text is escaped before it gets there.
       provideIonic({ innerHTMLTemplatesEnabled: true }),
-      provideRouter(routes),
+      // The shell starts the first navigation, in a task after its own drawing.
+      provideRouter(routes, withDisabledInitialNavigation()),
       provideHttpClient(withInterceptors([savedAnswersInterceptor])),
       // No fallback language: a key missing from the current dictionary shows itself.
       provideTranslateService({ loader: provideTranslateHttpLoader({ prefix: './assets/locale/', suffix: '.json' }) }),

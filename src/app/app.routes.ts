@@ -1,8 +1,7 @@
 import { inject } from '@angular/core';
 import type { ActivatedRouteSnapshot, Routes } from '@angular/router';
+import { nextTask } from './core/first-paint';
 import { LoginGuard } from './core/login.guard';
-
-const nextTask = <T>(value: T) => new Promise<T>((resolve) => setTimeout(() => resolve(value), 0));
 
 const guard = (route: ActivatedRouteSnapshot) => inject(LoginGuard).canActivate(route);
 

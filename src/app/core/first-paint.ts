@@ -8,6 +8,11 @@ export const FIRST_PAINT_ID = 'first-paint';
 /** Longest wait for the home's pictures before the drawing goes anyway. */
 const PICTURE_WAIT_MS = 1000;
 
+/** Whether the start drawing of the home still covers the screen. */
+export function coveredByFirstPaint(doc: Document): boolean {
+  return doc.documentElement.classList.contains('first-home') && doc.getElementById(FIRST_PAINT_ID) !== null;
+}
+
 export async function releaseFirstPaint(doc: Document, screen?: Element): Promise<void> {
   const drawing = doc.getElementById(FIRST_PAINT_ID);
   if (!drawing) return;
@@ -18,6 +23,19 @@ export async function releaseFirstPaint(doc: Document, screen?: Element): Promis
   }
   drawing.remove();
   doc.documentElement.classList.remove('first-home');
+}
+
+/** Resolves in a later task, so that the start's work comes in pieces the page can answer input between. */
+export function nextTask<T>(value?: T): Promise<T> {
+  return new Promise((resolve) => setTimeout(() => resolve(value as T), 0));
+}
+
+/**
+ * Resolves in a task after the next frame: the custom elements drawn so far have rendered (they
+ * render in a frame), so the next step's work is a task of its own.
+ */
+export function afterNextFrame(): Promise<void> {
+  return new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
 }
 
 /** Runs work that nothing waits for when the main thread is idle (soon after, where idle callbacks are missing). */

@@ -22,7 +22,7 @@ const route = (path: string) => ({ routeConfig: { path } }) as unknown as Activa
 function setUp(withShell = false) {
   const stores = storeProviders();
   const alerts = { presentToast: vi.fn(), presentLoginPrompt: vi.fn() };
-  const router = { navigateByUrl: vi.fn().mockResolvedValue(true) };
+  const router = { navigateByUrl: vi.fn().mockResolvedValue(true), initialNavigation: vi.fn() };
   TestBed.resetTestingModule();
   TestBed.configureTestingModule({
     providers: [

@@ -30,7 +30,7 @@ import {
 } from 'ionicons/icons';
 import type { MenuPage } from '../menu';
 
-const ITEMS_PER_FRAME = 2;
+const ITEMS_PER_FRAME = 1;
 
 /** What the side menu shows: the logo, the items, the logout item and the maker's logo. The shell decides what. */
 @Component({
@@ -60,10 +60,10 @@ export class MenuContentComponent {
   readonly makerUrl = input.required<string>();
   readonly logout = input.required<() => void>();
   /**
-   * How many items are drawn. The first list comes two items a frame, so that drawing the menu
-   * is no long task for the page; every later list is drawn whole.
+   * How many items are drawn. The menu's frame comes first and its first list one item a frame
+   * after it, so that drawing the menu is no long task for the page; every later list is drawn whole.
    */
-  readonly drawn = signal(ITEMS_PER_FRAME);
+  readonly drawn = signal(0);
 
   constructor() {
     addIcons({

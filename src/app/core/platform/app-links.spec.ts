@@ -28,7 +28,9 @@ describe('routerPathOf', () => {
 describe('links into the installed app', () => {
   it('hands each https link to the router as a browser would see it, and ignores other schemes', async () => {
     const links = new FakeAppLinks();
-    const router = { navigateByUrl: vi.fn().mockResolvedValue(true) };
+    // The address the app was started with must not be overtaken by the first navigation.
+    const listeningAtFirstNavigation: boolean[] = [];
+    const router = { navigateByUrl: vi.fn().mockResolvedValue(true), initialNavigation: vi.fn(() => void listeningAtFirstNavigation.push(links.listening)) };
     TestBed.resetTestingModule();
     TestBed.configureTestingModule({
       providers: [
@@ -45,6 +47,7 @@ describe('links into the installed app', () => {
     TestBed.overrideComponent(AppComponent, { set: { template: '', imports: [] } });
     TestBed.createComponent(AppComponent);
     await vi.waitFor(() => expect(links.listening).toBe(true));
+    expect(listeningAtFirstNavigation).toEqual([false]);
     links.emit('https://meravin.example.org/news-feed/news-feed-detail/3?x=1');
     links.emit('org.meravin.app://map');
     links.emit('https://meravin.example.org/');

@@ -1,5 +1,5 @@
 import { DOCUMENT } from '@angular/common';
-import { ChangeDetectorRef, Component, type OnDestroy, type Type, inject } from '@angular/core';
+import { ChangeDetectorRef, Component, Injector, type OnDestroy, type Type, afterNextRender, inject } from '@angular/core';
 import { Router } from '@angular/router';
 import { NavController } from '@ionic/angular/nav-controller';
 import { TranslateService } from '@ngx-translate/core';
@@ -10,11 +10,13 @@ import { EventChangeService } from '../../../core/event-change.service';
 import { GlobalService } from '../../../core/global.service';
 import { LanguageService } from '../../../core/language';
 import { logError } from '../../../core/log';
-import { releaseFirstPaint } from '../../../core/first-paint';
+import { afterNextFrame, coveredByFirstPaint, releaseFirstPaint } from '../../../core/first-paint';
 import { COMMON_TEXTS } from '../../../core/messages';
 import { BarcodeScanner } from '../../../core/platform/barcode';
 import { PlatformInfo } from '../../../core/platform/platform-info';
 import { type Category, PICTURE_SIZES, buildCategories, pictureSet } from './categories';
+
+const LAST_STAGE = 2;
 
 @Component({
   selector: 'app-categories',
@@ -33,6 +35,7 @@ export class CategoriesPage implements OnDestroy {
   private readonly router = inject(Router);
   private readonly cd = inject(ChangeDetectorRef);
   private readonly document = inject(DOCUMENT);
+  private readonly injector = inject(Injector);
   private readonly changes: Subscription;
 
   categories: Category[] = buildCategories();
@@ -43,6 +46,12 @@ export class CategoriesPage implements OnDestroy {
   readonly scanHandler = () => void this.scanCode();
   readonly pictureSet = pictureSet;
   readonly pictureSizes = PICTURE_SIZES;
+  /**
+   * Under the start drawing the screen is built in steps (header, cards, footer), one task each;
+   * everywhere else at once. Each step only adds below what is there, so nothing moves.
+   */
+  stage = coveredByFirstPaint(this.document) ? 0 : LAST_STAGE;
+  private readonly built: Promise<void>;
 
   constructor() {
     if (this.showQrButton) {
@@ -53,6 +62,16 @@ export class CategoriesPage implements OnDestroy {
     }
     this.language.apply();
     this.changes = inject(EventChangeService).userChangeUserDataEvent.subscribe(() => this.onChange());
+    this.built = this.buildInSteps();
+  }
+
+  private async buildInSteps(): Promise<void> {
+    while (this.stage < LAST_STAGE) {
+      await afterNextFrame();
+      this.stage++;
+      this.cd.markForCheck();
+    }
+    await new Promise<void>((resolve) => afterNextRender(() => resolve(), { injector: this.injector }));
   }
 
   ngOnDestroy(): void {
@@ -68,7 +87,7 @@ export class CategoriesPage implements OnDestroy {
   }
 
   ionViewDidEnter(): void {
-    void releaseFirstPaint(this.document, this.document.querySelector('app-categories') ?? undefined);
+    void this.built.then(() => releaseFirstPaint(this.document, this.document.querySelector('app-categories') ?? undefined));
   }
 
   /** A language change (or a sign-in change) applies at once on this screen. */
