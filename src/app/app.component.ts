@@ -1,5 +1,5 @@
 import { DOCUMENT, NgComponentOutlet } from '@angular/common';
-import { ChangeDetectorRef, Component, NgZone, type OnDestroy, type Type, afterNextRender, inject, signal } from '@angular/core';
+import { ChangeDetectorRef, Component, Injector, NgZone, type OnDestroy, type Type, afterNextRender, inject, signal } from '@angular/core';
 import { Router } from '@angular/router';
 import { IonApp } from '@ionic/angular/ion-app';
 import { IonMenu } from '@ionic/angular/ion-menu';
@@ -18,8 +18,6 @@ import { type MenuPage, menuFor } from './core/menu';
 import { COMMON_TEXTS } from './core/messages';
 import { AppLinks, routerPathOf } from './core/platform/app-links';
 import { DeviceChrome } from './core/platform/device-chrome';
-import { MapsLoader } from './core/platform/maps-loader';
-import { OfflineBarComponent } from './core/offline/offline-bar/offline-bar.component';
 import { PlatformInfo } from './core/platform/platform-info';
 import { PushNotifService } from './core/push-notif.service';
 import { SessionRestore } from './core/session-restore';
@@ -33,7 +31,7 @@ const SPLIT_PANE_QUERY = '(min-width: 992px)';
   selector: 'app-root',
   templateUrl: './app.component.html',
   styleUrl: './app.component.scss',
-  imports: [IonApp, IonSplitPane, IonMenu, IonRouterOutlet, NgComponentOutlet, OfflineBarComponent],
+  imports: [IonApp, IonSplitPane, IonMenu, IonRouterOutlet, NgComponentOutlet],
 })
 export class AppComponent implements OnDestroy {
   private readonly cd = inject(ChangeDetectorRef);
@@ -51,6 +49,7 @@ export class AppComponent implements OnDestroy {
   private readonly tokens = inject(TokenService);
   private readonly links = inject(AppLinks);
   private readonly zone = inject(NgZone);
+  private readonly injector = inject(Injector);
   private readonly subscriptions: Subscription[] = [];
 
   loggedIn = false;
@@ -60,24 +59,31 @@ export class AppComponent implements OnDestroy {
   /** The menu's content: loaded once the first screen is drawn and the page is idle, sooner when the menu is seen. */
   readonly menuContent = signal<Type<unknown> | undefined>(undefined);
   private menuModule: Promise<Type<unknown>> | undefined;
+  readonly offlineBar = signal<Type<unknown> | undefined>(undefined);
   readonly logoutHandler = () => void this.logout();
   /**
-   * Under the start drawing the shell is built in steps (frame, menu, offline bar), one task each.
-   * A menu shown beside the screen comes at once: added later, it would move the screen aside.
+   * Under the start drawing the menu comes in a task after the shell's frame. A menu shown beside
+   * the screen comes at once: added later, it would move the screen aside.
    */
-  readonly stage = signal(coveredByFirstPaint(inject(DOCUMENT)) ? (matchMedia(SPLIT_PANE_QUERY).matches ? 1 : 0) : 2);
+  readonly menuDrawn = signal(!coveredByFirstPaint(inject(DOCUMENT)) || matchMedia(SPLIT_PANE_QUERY).matches);
 
   constructor() {
     // The map screen needs the library later; nothing waits for it, so it is asked for only once
     // the first screen is drawn and the page has nothing else to do.
-    const maps = inject(MapsLoader);
     afterNextRender(() => whenIdle(() => this.menuShown()));
     afterNextRender(() =>
-      whenIdle(() => void maps.load(this.global.GOOGLE_API_KEY).catch(() => console.warn('Google Maps is not reachable'))),
+      whenIdle(() => void import('./core/offline/offline-bar/offline-bar.component').then((m) => this.offlineBar.set(m.OfflineBarComponent))),
+    );
+    afterNextRender(() =>
+      whenIdle(() =>
+        void import('./core/platform/maps-loader')
+          .then(({ MapsLoader }) => this.injector.get(MapsLoader).load(this.global.GOOGLE_API_KEY))
+          .catch(() => console.warn('Google Maps is not reachable')),
+      ),
     );
     this.subscriptions.push(this.changes.userChangeUserDataEvent.subscribe(() => void this.checkLoginStatus()));
     this.listenForLoginEvents();
-    void this.buildInSteps();
+    if (!this.menuDrawn()) void afterNextFrame().then(() => this.menuDrawn.set(true));
     // In a task after the shell's first drawing: the first navigation, then the device set-up (whose
     // links into the app must come after it) and the store.
     void nextTask().then(() => {
@@ -85,13 +91,6 @@ export class AppComponent implements OnDestroy {
       void this.initializeApp();
       void this.checkLoginStatus();
     });
-  }
-
-  private async buildInSteps(): Promise<void> {
-    while (this.stage() < 2) {
-      await afterNextFrame();
-      this.stage.update((stage) => stage + 1);
-    }
   }
 
   /** Shows the menu's content; the split pane reports whether it shows the menu beside the screen. */
