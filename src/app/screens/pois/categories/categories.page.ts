@@ -16,7 +16,7 @@ import { BarcodeScanner } from '../../../core/platform/barcode';
 import { PlatformInfo } from '../../../core/platform/platform-info';
 import { type Category, PICTURE_SIZES, buildCategories, pictureSet } from './categories';
 
-const LAST_STAGE = 2;
+const LAST_STAGE = 3;
 
 @Component({
   selector: 'app-categories',
@@ -47,8 +47,9 @@ export class CategoriesPage implements OnDestroy {
   readonly pictureSet = pictureSet;
   readonly pictureSizes = PICTURE_SIZES;
   /**
-   * Under the start drawing the screen is built in steps (header, cards, footer), one task each;
-   * everywhere else at once. Each step only adds below what is there, so nothing moves.
+   * Under the start drawing the screen is built in steps (frame, header, cards, footer), one task
+   * each; everywhere else at once. Each step only adds below what is there, or fills a space kept
+   * for it, so nothing moves.
    */
   stage = coveredByFirstPaint(this.document) ? 0 : LAST_STAGE;
   private readonly built: Promise<void>;
