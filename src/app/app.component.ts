@@ -10,7 +10,7 @@ import type { Subscription } from 'rxjs';
 import { AlertService } from './core/alert.service';
 import { AppEvents } from './core/app-events.service';
 import { EventChangeService } from './core/event-change.service';
-import { afterNextFrame, coveredByFirstPaint, nextTask, whenIdle } from './core/first-paint';
+import { coveredByFirstPaint, drawInSteps, nextTask, whenIdle } from './core/first-paint';
 import { GlobalService } from './core/global.service';
 import { pick } from './core/language';
 import { logError } from './core/log';
@@ -50,6 +50,7 @@ export class AppComponent implements OnDestroy {
   private readonly links = inject(AppLinks);
   private readonly zone = inject(NgZone);
   private readonly injector = inject(Injector);
+  private readonly document = inject(DOCUMENT);
   private readonly subscriptions: Subscription[] = [];
 
   loggedIn = false;
@@ -65,7 +66,7 @@ export class AppComponent implements OnDestroy {
    * Under the start drawing the menu comes in a task after the shell's frame. A menu shown beside
    * the screen comes at once: added later, it would move the screen aside.
    */
-  readonly menuDrawn = signal(!coveredByFirstPaint(inject(DOCUMENT)) || matchMedia(SPLIT_PANE_QUERY).matches);
+  readonly menuSteps = drawInSteps(this.document, coveredByFirstPaint(this.document) && !matchMedia(SPLIT_PANE_QUERY).matches ? 1 : 0);
 
   constructor() {
     // The map screen needs the library later; nothing waits for it, so it is asked for only once
@@ -83,7 +84,6 @@ export class AppComponent implements OnDestroy {
     );
     this.subscriptions.push(this.changes.userChangeUserDataEvent.subscribe(() => void this.checkLoginStatus()));
     this.listenForLoginEvents();
-    if (!this.menuDrawn()) void afterNextFrame().then(() => this.menuDrawn.set(true));
     // In a task after the shell's first drawing: the first navigation, then the device set-up (whose
     // links into the app must come after it) and the store.
     void nextTask().then(() => {

@@ -1,3 +1,5 @@
+import { type Signal, computed, signal } from '@angular/core';
+
 /**
  * index.html draws the start screen itself, so that its pictures show before the scripts have run.
  * The app removes that drawing once its own screen can be seen: on the home after the pictures it
@@ -36,6 +38,22 @@ export function nextTask<T>(value?: T): Promise<T> {
  */
 export function afterNextFrame(): Promise<void> {
   return new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
+}
+
+/**
+ * A screen drawn in steps while the start drawing covers it: `stage` counts up from 0 to `steps`,
+ * one a frame, so each step's drawing is a task of its own; anywhere else it starts at `steps`.
+ * `finished` tells, and `done` resolves, once the last step is set.
+ */
+export function drawInSteps(doc: Document, steps: number): { stage: Signal<number>; finished: Signal<boolean>; done: Promise<void> } {
+  const stage = signal(coveredByFirstPaint(doc) ? 0 : steps);
+  const done = (async () => {
+    while (stage() < steps) {
+      await afterNextFrame();
+      stage.update((n) => n + 1);
+    }
+  })();
+  return { stage: stage.asReadonly(), finished: computed(() => stage() >= steps), done };
 }
 
 /** Runs work that nothing waits for when the main thread is idle (soon after, where idle callbacks are missing). */

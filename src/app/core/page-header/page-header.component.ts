@@ -1,5 +1,5 @@
 import { DOCUMENT } from '@angular/common';
-import { Component, EnvironmentInjector, inject, input, signal } from '@angular/core';
+import { Component, EnvironmentInjector, inject, input } from '@angular/core';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -10,7 +10,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { globeOutline, logoRss } from 'ionicons/icons';
-import { afterNextFrame, coveredByFirstPaint } from '../first-paint';
+import { drawInSteps } from '../first-paint';
 import { GlobalService } from '../global.service';
 import { popoverController } from '../ionic';
 
@@ -35,11 +35,10 @@ export class PageHeaderComponent {
   readonly rss = input<string>();
 
   /** Under the start drawing the globe and RSS buttons come a frame after the rest, so neither drawing is a long task. */
-  readonly endButtons = signal(!coveredByFirstPaint(inject(DOCUMENT)));
+  protected readonly steps = drawInSteps(inject(DOCUMENT), 1);
 
   constructor() {
     addIcons({ globeOutline, logoRss });
-    if (!this.endButtons()) void afterNextFrame().then(() => this.endButtons.set(true));
   }
 
   rssAddress(path: string): string {

@@ -1,11 +1,11 @@
-import { Injectable } from '@angular/core';
-import { Capacitor } from '@capacitor/core';
+import { Injectable, inject } from '@angular/core';
 import { getMode } from '@ionic/core/components';
+import { IS_DEVICE } from './is-device';
 
 /** Where the app runs: installed on a device, or in a desktop browser. */
 @Injectable({ providedIn: 'root' })
 export class PlatformInfo {
-  readonly isDevice = Capacitor.isNativePlatform();
+  readonly isDevice = inject(IS_DEVICE);
 
   /** The screen framework's iOS presentation mode. */
   isIos(): boolean {

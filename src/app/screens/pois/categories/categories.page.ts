@@ -10,13 +10,11 @@ import { EventChangeService } from '../../../core/event-change.service';
 import { GlobalService } from '../../../core/global.service';
 import { LanguageService } from '../../../core/language';
 import { logError } from '../../../core/log';
-import { afterNextFrame, coveredByFirstPaint, releaseFirstPaint } from '../../../core/first-paint';
+import { drawInSteps, releaseFirstPaint } from '../../../core/first-paint';
 import { COMMON_TEXTS } from '../../../core/messages';
 import { BarcodeScanner } from '../../../core/platform/barcode';
 import { PlatformInfo } from '../../../core/platform/platform-info';
 import { type Category, PICTURE_SIZES, buildCategories, pictureSet } from './categories';
-
-const LAST_STAGE = 3;
 
 @Component({
   selector: 'app-categories',
@@ -51,7 +49,7 @@ export class CategoriesPage implements OnDestroy {
    * each; everywhere else at once. Each step only adds below what is there, or fills a space kept
    * for it, so nothing moves.
    */
-  stage = coveredByFirstPaint(this.document) ? 0 : LAST_STAGE;
+  readonly steps = drawInSteps(this.document, 3);
   private readonly built: Promise<void>;
 
   constructor() {
@@ -63,16 +61,7 @@ export class CategoriesPage implements OnDestroy {
     }
     this.language.apply();
     this.changes = inject(EventChangeService).userChangeUserDataEvent.subscribe(() => this.onChange());
-    this.built = this.buildInSteps();
-  }
-
-  private async buildInSteps(): Promise<void> {
-    while (this.stage < LAST_STAGE) {
-      await afterNextFrame();
-      this.stage++;
-      this.cd.markForCheck();
-    }
-    await new Promise<void>((resolve) => afterNextRender(() => resolve(), { injector: this.injector }));
+    this.built = this.steps.done.then(() => new Promise<void>((resolve) => afterNextRender(() => resolve(), { injector: this.injector })));
   }
 
   ngOnDestroy(): void {
