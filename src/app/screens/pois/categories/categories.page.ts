@@ -1,5 +1,5 @@
 import { DOCUMENT } from '@angular/common';
-import { ChangeDetectorRef, Component, Injector, type OnDestroy, type Type, afterNextRender, inject } from '@angular/core';
+import { ChangeDetectorRef, Component, type OnDestroy, type Type, inject } from '@angular/core';
 import { Router } from '@angular/router';
 import { NavController } from '@ionic/angular/nav-controller';
 import { TranslateService } from '@ngx-translate/core';
@@ -10,7 +10,7 @@ import { EventChangeService } from '../../../core/event-change.service';
 import { GlobalService } from '../../../core/global.service';
 import { LanguageService } from '../../../core/language';
 import { logError } from '../../../core/log';
-import { drawInSteps, releaseFirstPaint } from '../../../core/first-paint';
+import { afterNextFrame, drawInSteps, releaseFirstPaint } from '../../../core/first-paint';
 import { COMMON_TEXTS } from '../../../core/messages';
 import { BarcodeScanner } from '../../../core/platform/barcode';
 import { PlatformInfo } from '../../../core/platform/platform-info';
@@ -33,7 +33,6 @@ export class CategoriesPage implements OnDestroy {
   private readonly router = inject(Router);
   private readonly cd = inject(ChangeDetectorRef);
   private readonly document = inject(DOCUMENT);
-  private readonly injector = inject(Injector);
   private readonly changes: Subscription;
 
   categories: Category[] = buildCategories();
@@ -61,7 +60,8 @@ export class CategoriesPage implements OnDestroy {
     }
     this.language.apply();
     this.changes = inject(EventChangeService).userChangeUserDataEvent.subscribe(() => this.onChange());
-    this.built = this.steps.done.then(() => new Promise<void>((resolve) => afterNextRender(() => resolve(), { injector: this.injector })));
+    // the frame after the last step shows it drawn
+    this.built = this.steps.done.then(afterNextFrame);
   }
 
   ngOnDestroy(): void {
