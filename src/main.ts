@@ -1,9 +1,9 @@
 import { bootstrapApplication } from '@angular/platform-browser';
 import { NavigationEnd, Router } from '@angular/router';
-import { Capacitor } from '@capacitor/core';
 import { AppComponent } from './app/app.component';
 import { appConfig } from './app/app.config';
 import { hideSplashOnDevice } from './app/core/platform/device-chrome';
+import { isNativePlatform } from './app/core/platform/is-device';
 import { releaseFirstPaint } from './app/core/first-paint';
 import { loadSettings, renderSettingsError } from './app/core/settings';
 
@@ -15,7 +15,7 @@ async function start(): Promise<void> {
     void hideSplashOnDevice();
     return;
   }
-  const app = await bootstrapApplication(AppComponent, appConfig(result.settings, Capacitor.isNativePlatform()));
+  const app = await bootstrapApplication(AppComponent, appConfig(result.settings, isNativePlatform()));
   // The home takes over the start drawing of index.html itself; any other first screen drops it at once.
   const firstScreen = app.injector.get(Router).events.subscribe((event) => {
     if (!(event instanceof NavigationEnd)) return;

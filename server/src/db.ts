@@ -1,8 +1,8 @@
 // Accounts and login sessions in SQLite.
-import Database from 'better-sqlite3';
 import { randomBytes, scrypt, timingSafeEqual } from 'node:crypto';
 import { mkdirSync } from 'node:fs';
 import { dirname } from 'node:path';
+import { DatabaseSync } from 'node:sqlite';
 import { identityKey, passwordForm } from './identity.js';
 
 export interface UserRow {
@@ -60,13 +60,12 @@ export function token(): string {
 const SESSIONS_PER_USER = 20;
 
 export class Store {
-  readonly db: Database.Database;
+  readonly db: DatabaseSync;
 
   constructor(path: string) {
     if (path !== ':memory:') mkdirSync(dirname(path), { recursive: true });
-    this.db = new Database(path);
-    this.db.pragma('journal_mode = WAL');
-    this.db.pragma('foreign_keys = ON');
+    this.db = new DatabaseSync(path);
+    this.db.exec('PRAGMA journal_mode = WAL; PRAGMA foreign_keys = ON;');
     this.db.exec(`
       CREATE TABLE IF NOT EXISTS users (
         uid INTEGER PRIMARY KEY AUTOINCREMENT,
@@ -92,6 +91,18 @@ export class Store {
     this.addIdentityKeys();
   }
 
+  /** Runs `work` in one transaction: all of it or, when it throws, none of it. */
+  private transaction(work: () => void): void {
+    this.db.exec('BEGIN');
+    try {
+      work();
+      this.db.exec('COMMIT');
+    } catch (error) {
+      this.db.exec('ROLLBACK');
+      throw error;
+    }
+  }
+
   /**
    * Names and addresses are unique by their identity key (full Unicode folding), which SQLite's
    * NOCASE (ASCII only) cannot give. Databases from before the keys get them filled in.
@@ -102,7 +113,7 @@ export class Store {
       this.db.exec('ALTER TABLE users ADD COLUMN name_key TEXT; ALTER TABLE users ADD COLUMN mail_key TEXT;');
       const set = this.db.prepare('UPDATE users SET name_key = ?, mail_key = ? WHERE uid = ?');
       const rows = this.db.prepare('SELECT uid, name, mail FROM users').all() as Pick<UserRow, 'uid' | 'name' | 'mail'>[];
-      this.db.transaction(() => rows.forEach((r) => set.run(identityKey(r.name), identityKey(r.mail), r.uid)))();
+      this.transaction(() => rows.forEach((r) => set.run(identityKey(r.name), identityKey(r.mail), r.uid)));
     }
     try {
       this.db.exec(`
@@ -168,7 +179,7 @@ export class Store {
    * user: only the one given in keepCsrf (the session that made the change) stays valid.
    */
   updateUser(uid: number, changes: { name?: string; passHash?: string; lists?: Partial<UserLists> }, keepCsrf?: string): void {
-    const tx = this.db.transaction(() => {
+    this.transaction(() => {
       if (changes.name !== undefined) {
         this.db.prepare('UPDATE users SET name = ?, name_key = ? WHERE uid = ?').run(changes.name, identityKey(changes.name), uid);
       }
@@ -182,12 +193,11 @@ export class Store {
         this.db.prepare(`UPDATE users SET ${column} = ? WHERE uid = ?`).run(JSON.stringify(ids), uid);
       }
     });
-    tx();
   }
 
   openSession(uid: number): { csrf_token: string; logout_token: string } {
     const s = { csrf_token: token(), logout_token: token() };
-    const tx = this.db.transaction(() => {
+    this.transaction(() => {
       this.db
         .prepare('INSERT INTO sessions (uid, csrf_token, logout_token, created) VALUES (?, ?, ?, ?)')
         .run(uid, s.csrf_token, s.logout_token, Date.now());
@@ -198,7 +208,6 @@ export class Store {
         )
         .run(uid, uid, SESSIONS_PER_USER);
     });
-    tx();
     return s;
   }
 

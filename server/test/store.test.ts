@@ -1,7 +1,7 @@
-import Database from 'better-sqlite3';
 import { mkdtempSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { DatabaseSync } from 'node:sqlite';
 import { afterAll, describe, expect, it } from 'vitest';
 import { Store } from '../src/db.js';
 import { removeDir } from './helpers.js';
@@ -12,7 +12,7 @@ afterAll(() => removeDir(dir));
 /** A database as the server wrote it before names had identity keys. */
 function oldDatabase(file: string, names: string[]): string {
   const path = join(dir, file);
-  const db = new Database(path);
+  const db = new DatabaseSync(path);
   db.exec(`CREATE TABLE users (
     uid INTEGER PRIMARY KEY AUTOINCREMENT, name TEXT NOT NULL UNIQUE COLLATE NOCASE, mail TEXT NOT NULL UNIQUE COLLATE NOCASE,
     pass_hash TEXT NOT NULL, first_name TEXT NOT NULL DEFAULT '', last_name TEXT NOT NULL DEFAULT '',

@@ -1,5 +1,5 @@
 import { DOCUMENT, NgComponentOutlet } from '@angular/common';
-import { ChangeDetectorRef, Component, Injector, NgZone, type OnDestroy, type Type, afterNextRender, inject, signal } from '@angular/core';
+import { ChangeDetectorRef, Component, Injector, NgZone, type OnDestroy, type Type, afterNextRender, inject, signal, ChangeDetectionStrategy } from '@angular/core';
 import { Router } from '@angular/router';
 import { IonApp } from '@ionic/angular/ion-app';
 import { IonMenu } from '@ionic/angular/ion-menu';
@@ -29,6 +29,7 @@ const SPLIT_PANE_QUERY = '(min-width: 992px)';
 
 @Component({
   selector: 'app-root',
+  changeDetection: ChangeDetectionStrategy.Eager,
   templateUrl: './app.component.html',
   styleUrl: './app.component.scss',
   imports: [IonApp, IonSplitPane, IonMenu, IonRouterOutlet, NgComponentOutlet],

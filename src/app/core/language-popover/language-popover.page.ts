@@ -1,4 +1,4 @@
-import { Component, inject } from '@angular/core';
+import { Component, inject, ChangeDetectionStrategy } from '@angular/core';
 import { Router } from '@angular/router';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
@@ -11,6 +11,7 @@ import { isEnglish } from '../language';
 /** Offers the other language; the screens apply it through the change signal. */
 @Component({
   selector: 'app-language-popover',
+  changeDetection: ChangeDetectionStrategy.Eager,
   templateUrl: './language-popover.page.html',
   styles: ['img { width: 32px; height: 32px; margin-inline-end: 12px; } ion-item { --min-height: 48px; }'],
   imports: [IonList, IonItem, IonLabel],

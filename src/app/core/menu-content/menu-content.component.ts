@@ -1,4 +1,4 @@
-import { Component, effect, input, signal } from '@angular/core';
+import { Component, effect, input, signal, ChangeDetectionStrategy } from '@angular/core';
 import { RouterLink, RouterLinkActive } from '@angular/router';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
@@ -35,6 +35,7 @@ const ITEMS_PER_FRAME = 1;
 /** What the side menu shows: the logo, the items, the logout item and the maker's logo. The shell decides what. */
 @Component({
   selector: 'app-menu-content',
+  changeDetection: ChangeDetectionStrategy.Eager,
   templateUrl: './menu-content.component.html',
   styleUrl: './menu-content.component.scss',
   imports: [

@@ -3,7 +3,7 @@ import { inject } from '@angular/core';
 import { tap } from 'rxjs';
 import { GlobalService } from '../global.service';
 import { SAVED_AT_HEADER, isContentRead } from './cache-rules';
-import { OfflineState } from './offline-state';
+import { SavedAnswers } from './saved-answers';
 
 /** Notes the age of every content answer: the worker's saved time, or now for a fresh one. */
 export const savedAnswersInterceptor: HttpInterceptorFn = (request, next) => {
@@ -11,12 +11,12 @@ export const savedAnswersInterceptor: HttpInterceptorFn = (request, next) => {
   if (request.method !== 'GET' || !isContentRead(request.url, global.BASE_URL)) {
     return next(request);
   }
-  const state = inject(OfflineState);
+  const answers = inject(SavedAnswers);
   return next(request).pipe(
     tap((event) => {
       if (event instanceof HttpResponse && event.ok) {
         const saved = event.headers.get(SAVED_AT_HEADER);
-        state.answered(request.url, saved ? new Date(saved) : undefined);
+        answers.answered(request.url, saved ? new Date(saved) : undefined);
       }
     }),
   );

@@ -1,4 +1,4 @@
-import { Component, inject, input } from '@angular/core';
+import { Component, inject, input, ChangeDetectionStrategy } from '@angular/core';
 import { GlobalService } from '../global.service';
 
 export const ACKNOWLEDGEMENT = {
@@ -9,6 +9,7 @@ export const ACKNOWLEDGEMENT = {
 /** The common page footer: programme logo, the funding acknowledgement, the lead partner's logo. */
 @Component({
   selector: 'app-page-footer',
+  changeDetection: ChangeDetectionStrategy.Eager,
   templateUrl: './page-footer.component.html',
   styleUrl: './page-footer.component.scss',
 })

@@ -1,5 +1,5 @@
 import { DOCUMENT } from '@angular/common';
-import { Component, EnvironmentInjector, inject, input } from '@angular/core';
+import { Component, EnvironmentInjector, inject, input, ChangeDetectionStrategy } from '@angular/core';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -17,6 +17,7 @@ import { popoverController } from '../ionic';
 /** The common page header: menu or back button, translated title, globe and RSS buttons. */
 @Component({
   selector: 'app-page-header',
+  changeDetection: ChangeDetectionStrategy.Eager,
   templateUrl: './page-header.component.html',
   styles: [':host { display: block; }'],
   imports: [IonToolbar, IonButtons, IonMenuButton, IonBackButton, IonTitle, IonButton, IonIcon, TranslatePipe],

@@ -1,6 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import { Capacitor } from '@capacitor/core';
-import { IS_DEVICE } from './is-device';
+import { IS_DEVICE, isNativePlatform } from './is-device';
 
 /** Status bar and splash screen of the installed app. */
 @Injectable({ providedIn: 'root', useFactory: () => (inject(IS_DEVICE) ? new CapacitorChrome() : new BrowserChrome()) })
@@ -30,7 +29,7 @@ export class CapacitorChrome extends DeviceChrome {
  * shell to hide it, so the error screen does.
  */
 export async function hideSplashOnDevice(): Promise<void> {
-  if (!Capacitor.isNativePlatform()) return;
+  if (!isNativePlatform()) return;
   try {
     const { SplashScreen } = await import('@capacitor/splash-screen');
     await SplashScreen.hide();

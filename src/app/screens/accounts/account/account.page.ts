@@ -1,4 +1,4 @@
-import { type AfterViewInit, ChangeDetectorRef, Component, inject } from '@angular/core';
+import { type AfterViewInit, ChangeDetectorRef, Component, inject, ChangeDetectionStrategy } from '@angular/core';
 import { Router } from '@angular/router';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { addIcons } from 'ionicons';
@@ -15,6 +15,7 @@ import { DIALOG_TEXTS, SUCCESS, failureToast } from '../messages';
 
 @Component({
   selector: 'page-account',
+  changeDetection: ChangeDetectionStrategy.Eager,
   templateUrl: './account.page.html',
   styleUrl: './account.page.scss',
   standalone: false,

@@ -1,4 +1,4 @@
-import { Component, inject } from '@angular/core';
+import { Component, inject, ChangeDetectionStrategy } from '@angular/core';
 import { FormControl, FormGroup } from '@angular/forms';
 import { logError } from '../../../core/log';
 import { UserData } from '../../../core/user-data';
@@ -9,6 +9,7 @@ import { SUCCESS, failureToast } from '../messages';
 
 @Component({
   selector: 'page-signup',
+  changeDetection: ChangeDetectionStrategy.Eager,
   templateUrl: './signup.page.html',
   styleUrl: './signup.page.scss',
   standalone: false,

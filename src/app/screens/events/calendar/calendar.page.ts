@@ -1,4 +1,4 @@
-import { Component, inject, signal, viewChild } from '@angular/core';
+import { Component, inject, signal, viewChild, ChangeDetectionStrategy } from '@angular/core';
 import { Router } from '@angular/router';
 import { addIcons } from 'ionicons';
 import { chevronBackOutline, chevronForwardOutline } from 'ionicons/icons';
@@ -20,6 +20,7 @@ export interface CalendarState {
 
 @Component({
   selector: 'app-calendar',
+  changeDetection: ChangeDetectionStrategy.Eager,
   templateUrl: './calendar.page.html',
   styleUrl: './calendar.page.scss',
   standalone: false,

@@ -1,4 +1,4 @@
-import { Component, computed, inject, signal } from '@angular/core';
+import { Component, computed, inject, signal, ChangeDetectionStrategy } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
 import { TripService } from '../../../api/trip.service';
 import type { Poi, Trip } from '../../../api/records';
@@ -11,6 +11,7 @@ import { TRIPS_FAILED, dateLine, findTrip, tripPois, typeLine } from '../recomme
 
 @Component({
   selector: 'app-recommend-trip-detail',
+  changeDetection: ChangeDetectionStrategy.Eager,
   templateUrl: './recommend-trip-detail.page.html',
   styleUrl: './recommend-trip-detail.page.scss',
   standalone: false,

@@ -1,4 +1,4 @@
-import { Component, inject, signal } from '@angular/core';
+import { Component, inject, signal, ChangeDetectionStrategy } from '@angular/core';
 import { TripService } from '../../../api/trip.service';
 import type { Trip } from '../../../api/records';
 import { GlobalService } from '../../../core/global.service';
@@ -8,6 +8,7 @@ import { TRIPS_FAILED, cardDates, groupTrips } from './trips';
 
 @Component({
   selector: 'app-recommend-trip',
+  changeDetection: ChangeDetectionStrategy.Eager,
   templateUrl: './recommend-trip.page.html',
   styleUrl: './recommend-trip.page.scss',
   standalone: false,

@@ -1,4 +1,4 @@
-import { Component, inject, signal } from '@angular/core';
+import { Component, inject, signal, ChangeDetectionStrategy } from '@angular/core';
 import { AuthService } from '../../../api/auth.service';
 import { EventsService } from '../../../api/events.service';
 import type { Event } from '../../../api/records';
@@ -19,6 +19,7 @@ export type Segment = 'all' | 'favorites';
 
 @Component({
   selector: 'page-schedule',
+  changeDetection: ChangeDetectionStrategy.Eager,
   templateUrl: './schedule.page.html',
   styleUrl: './schedule.page.scss',
   standalone: false,

@@ -1,4 +1,4 @@
-import { Component, inject, signal } from '@angular/core';
+import { Component, inject, signal, ChangeDetectionStrategy } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
 import { addIcons } from 'ionicons';
 import { calendarOutline, musicalNoteOutline, playOutline, star, starOutline, videocamOutline } from 'ionicons/icons';
@@ -19,6 +19,7 @@ import { calendarEntry, eventPois, findEvent } from './event-lookup';
 
 @Component({
   selector: 'page-session-detail',
+  changeDetection: ChangeDetectionStrategy.Eager,
   templateUrl: './session-detail.page.html',
   styleUrl: './session-detail.page.scss',
   standalone: false,

@@ -1,9 +1,10 @@
-import { Component, inject, signal } from '@angular/core';
+import { Component, inject, signal, ChangeDetectionStrategy } from '@angular/core';
 import { LanguageService } from '../../../core/language';
 
 /** Members-only placeholder, reached only by its address. */
 @Component({
   selector: 'app-trip-planner',
+  changeDetection: ChangeDetectionStrategy.Eager,
   templateUrl: './trip-planner.page.html',
   styleUrl: './trip-planner.page.scss',
   standalone: false,

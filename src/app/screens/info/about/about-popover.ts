@@ -1,4 +1,4 @@
-import { Component, inject } from '@angular/core';
+import { Component, inject, ChangeDetectionStrategy } from '@angular/core';
 import { Router } from '@angular/router';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
@@ -13,6 +13,7 @@ import { ABOUT_POPOVER_ROWS } from '../messages';
 /** The about screen's menu: the project's page at the lead partner, and the way to support. */
 @Component({
   selector: 'app-about-popover',
+  changeDetection: ChangeDetectionStrategy.Eager,
   template: `
     <ion-list lines="none" [attr.lang]="isGreek ? 'el' : 'en'">
       <ion-item button [detail]="false" class="web" (click)="close(webPage)">

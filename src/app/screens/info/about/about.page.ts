@@ -1,4 +1,4 @@
-import { Component, inject, signal } from '@angular/core';
+import { Component, inject, signal, ChangeDetectionStrategy } from '@angular/core';
 import { PopoverController } from '@ionic/angular/popover-controller';
 import { addIcons } from 'ionicons';
 import { ellipsisHorizontal, ellipsisVertical } from 'ionicons/icons';
@@ -10,6 +10,7 @@ import { ABOUT_TEXT } from './about-text';
 
 @Component({
   selector: 'page-about',
+  changeDetection: ChangeDetectionStrategy.Eager,
   templateUrl: './about.page.html',
   styleUrl: './about.page.scss',
   standalone: false,

@@ -1,8 +1,9 @@
-import { Component, inject, signal } from '@angular/core';
+import { Component, inject, signal, ChangeDetectionStrategy } from '@angular/core';
 import { LanguageService } from '../../../core/language';
 
 @Component({
   selector: 'app-education',
+  changeDetection: ChangeDetectionStrategy.Eager,
   templateUrl: './education.page.html',
   styleUrl: './education.page.scss',
   standalone: false,

@@ -1,4 +1,4 @@
-import { Component, inject, signal } from '@angular/core';
+import { Component, inject, signal, ChangeDetectionStrategy } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
 import { NewsFeedService } from '../../../api/news-feed.service';
 import type { Article } from '../../../api/records';
@@ -11,6 +11,7 @@ import { ARTICLE_FETCH_FAILURE } from '../messages';
 
 @Component({
   selector: 'app-news-feed-detail',
+  changeDetection: ChangeDetectionStrategy.Eager,
   templateUrl: './news-feed-detail.page.html',
   styleUrl: './news-feed-detail.page.scss',
   standalone: false,

@@ -1,4 +1,4 @@
-import { Component, inject, signal } from '@angular/core';
+import { Component, inject, signal, ChangeDetectionStrategy } from '@angular/core';
 import type { Observable } from 'rxjs';
 import { NewsFeedService } from '../../../api/news-feed.service';
 import type { Article } from '../../../api/records';
@@ -11,6 +11,7 @@ import { NEWS_LIST_FAILURE } from '../messages';
 
 @Component({
   selector: 'app-news-feed',
+  changeDetection: ChangeDetectionStrategy.Eager,
   templateUrl: './news-feed.page.html',
   styleUrl: './news-feed.page.scss',
   standalone: false,

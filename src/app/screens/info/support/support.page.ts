@@ -1,10 +1,11 @@
-import { Component, inject, signal } from '@angular/core';
+import { Component, inject, signal, ChangeDetectionStrategy } from '@angular/core';
 import { GlobalService } from '../../../core/global.service';
 import { LanguageService } from '../../../core/language';
 import { CONTACT, mailLink, telephoneLink } from '../links';
 
 @Component({
   selector: 'page-support',
+  changeDetection: ChangeDetectionStrategy.Eager,
   templateUrl: './support.page.html',
   styleUrl: './support.page.scss',
   standalone: false,

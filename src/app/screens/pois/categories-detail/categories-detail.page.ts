@@ -1,4 +1,4 @@
-import { ChangeDetectorRef, Component, inject } from '@angular/core';
+import { ChangeDetectorRef, Component, inject, ChangeDetectionStrategy } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { ModalController } from '@ionic/angular/modal-controller';
@@ -23,6 +23,7 @@ import { type ReadState, blockedMessage, confirmation, isSubscribedTo, planPrefe
 
 @Component({
   selector: 'app-categories-detail',
+  changeDetection: ChangeDetectionStrategy.Eager,
   templateUrl: './categories-detail.page.html',
   standalone: false,
 })

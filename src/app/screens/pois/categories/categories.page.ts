@@ -1,5 +1,5 @@
 import { DOCUMENT } from '@angular/common';
-import { ChangeDetectorRef, Component, type OnDestroy, type Type, inject } from '@angular/core';
+import { ChangeDetectorRef, Component, type OnDestroy, type Type, inject, ChangeDetectionStrategy } from '@angular/core';
 import { Router } from '@angular/router';
 import { NavController } from '@ionic/angular/nav-controller';
 import { TranslateService } from '@ngx-translate/core';
@@ -18,6 +18,7 @@ import { type Category, PICTURE_SIZES, buildCategories, pictureSet } from './cat
 
 @Component({
   selector: 'app-categories',
+  changeDetection: ChangeDetectionStrategy.Eager,
   templateUrl: './categories.page.html',
   styleUrl: './categories.page.scss',
   standalone: false,

@@ -1,4 +1,4 @@
-import { Component, input } from '@angular/core';
+import { Component, input, ChangeDetectionStrategy } from '@angular/core';
 import { IonFab } from '@ionic/angular/ion-fab';
 import { IonFabButton } from '@ionic/angular/ion-fab-button';
 import { IonIcon } from '@ionic/angular/ion-icon';
@@ -8,6 +8,7 @@ import { qrCode } from 'ionicons/icons';
 /** The scanner's floating button; only devices load it, so the home stays light in a browser. */
 @Component({
   selector: 'app-qr-fab',
+  changeDetection: ChangeDetectionStrategy.Eager,
   template: `
     <ion-fab slot="fixed" vertical="bottom" horizontal="end">
       <ion-fab-button (click)="scan()()" aria-label="QR">

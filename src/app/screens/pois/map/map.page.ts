@@ -1,5 +1,5 @@
 /// <reference types="google.maps" />
-import { Component, DOCUMENT, type ElementRef, type OnDestroy, inject, signal, viewChild } from '@angular/core';
+import { Component, DOCUMENT, type ElementRef, type OnDestroy, inject, signal, viewChild, ChangeDetectionStrategy } from '@angular/core';
 import { addIcons } from 'ionicons';
 import { cloudOfflineOutline, refreshOutline } from 'ionicons/icons';
 import { PoisData } from '../../../api/pois-data';
@@ -20,6 +20,7 @@ export type MapState = 'loading' | 'ready' | 'failed';
 
 @Component({
   selector: 'page-map',
+  changeDetection: ChangeDetectionStrategy.Eager,
   templateUrl: './map.page.html',
   styleUrl: './map.page.scss',
   standalone: false,

@@ -1,4 +1,4 @@
-import { ChangeDetectorRef, Component, Input, type OnInit, inject } from '@angular/core';
+import { ChangeDetectorRef, Component, Input, type OnInit, inject, ChangeDetectionStrategy } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -22,6 +22,7 @@ import { sheetContent } from './sheet';
 /** The accessibility notes and hotels of one point, as a sheet over the list that opened it. */
 @Component({
   selector: 'app-modal-disabled',
+  changeDetection: ChangeDetectionStrategy.Eager,
   templateUrl: './modal-disabled.page.html',
   styleUrl: './modal-disabled.page.scss',
   imports: [IonHeader, IonToolbar, IonTitle, IonButtons, IonButton, IonIcon, IonContent, HotelChipsComponent, BilingualPipe],

@@ -1,4 +1,4 @@
-import { Component, computed, inject, input, output } from '@angular/core';
+import { Component, computed, inject, input, output, ChangeDetectionStrategy } from '@angular/core';
 import { RouterLink } from '@angular/router';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonCard } from '@ionic/angular/ion-card';
@@ -20,6 +20,7 @@ import { plainText } from '../poi-records';
  */
 @Component({
   selector: 'app-poi-card',
+  changeDetection: ChangeDetectionStrategy.Eager,
   templateUrl: './poi-card.component.html',
   styleUrl: './poi-card.component.scss',
   imports: [IonCard, IonItem, IonThumbnail, IonLabel, IonButton, RouterLink, IonRouterLink, IonRouterLinkWithHref, TranslatePipe, BilingualPipe],

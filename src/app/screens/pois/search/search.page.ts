@@ -1,4 +1,4 @@
-import { Component, computed, inject, signal } from '@angular/core';
+import { Component, computed, inject, signal, ChangeDetectionStrategy } from '@angular/core';
 import { addIcons } from 'ionicons';
 import { search as searchIcon } from 'ionicons/icons';
 import type { SearchResult } from '../../../api/records';
@@ -13,6 +13,7 @@ import { type GroupDefinition, type HitLists, hitLink, splitHits, visibleGroups 
 
 @Component({
   selector: 'app-search',
+  changeDetection: ChangeDetectionStrategy.Eager,
   templateUrl: './search.page.html',
   styleUrl: './search.page.scss',
   standalone: false,

@@ -1,4 +1,4 @@
-import { ChangeDetectorRef, Component, inject } from '@angular/core';
+import { ChangeDetectorRef, Component, inject, ChangeDetectionStrategy } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
 import { addIcons } from 'ionicons';
 import { musicalNoteOutline, playOutline, star, starHalf, starOutline, videocamOutline } from 'ionicons/icons';
@@ -16,6 +16,7 @@ import { type Star, pictureAlt, ratingStars, ratingValue, splitMedia, youtubeId 
 
 @Component({
   selector: 'page-sight-detail',
+  changeDetection: ChangeDetectionStrategy.Eager,
   templateUrl: './sight-detail.page.html',
   styleUrl: './sight-detail.page.scss',
   standalone: false,

@@ -1,4 +1,4 @@
-import { ChangeDetectorRef, Component, type OnInit, inject } from '@angular/core';
+import { ChangeDetectorRef, Component, type OnInit, inject, ChangeDetectionStrategy } from '@angular/core';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { AuthService } from '../../../api/auth.service';
 import { PoisData } from '../../../api/pois-data';
@@ -24,6 +24,7 @@ export const LIST_PAGE = 40;
 
 @Component({
   selector: 'page-sight-list',
+  changeDetection: ChangeDetectionStrategy.Eager,
   templateUrl: './sight-list.page.html',
   styleUrl: './sight-list.page.scss',
   standalone: false,
