@@ -53,6 +53,8 @@ test.describe('points of interest', () => {
     await expect(cards.locator('a.title')).toHaveText([DAM, 'Φράγμα Πέτρινης Πύλης', 'Φράγμα του Παλιού Μύλου', 'Φράγμα Ταμιευτήρα Ερωδιών']);
     await expect(page.locator('app-categories-detail .bell')).toHaveCount(0);
     await expect(cards.first().locator('img').first()).toHaveJSProperty('complete', true);
+    // The title stands beside it, so the picture is decorative; a path would be read out.
+    expect(await cards.locator('.picture img').evaluateAll((imgs) => imgs.map((i) => i.getAttribute('alt')))).toEqual(['', '', '', '']);
     await expect(page.locator('app-categories')).toHaveClass(/ion-page-hidden/);
     await settle(page);
     await screenshot(page, 'pois-category');
@@ -141,6 +143,8 @@ test.describe('points of interest', () => {
     const list = page.locator('page-sight-list');
     await expect(list.locator('ion-card').first()).toBeVisible();
     await expect(list.locator('ion-card')).toHaveCount(24);
+    const alts = await list.locator('ion-card ion-thumbnail img').evaluateAll((imgs) => imgs.map((i) => i.getAttribute('alt')));
+    expect(alts).toEqual(Array(24).fill(''));
     await expect(list.locator('ion-card .amea img').first()).toHaveAttribute('alt', 'amea-sign');
     await expect(list.locator('ion-segment-button[value="all"]')).toHaveClass(/segment-button-checked/);
     await expect(page.locator('ion-loading')).toHaveCount(0);
