@@ -114,6 +114,20 @@ async function move(arrow: Locator, title: Locator, titles: string[]): Promise<v
   }
 }
 
+/**
+ * An entry's block in a day's column starts at the top of the slot of `from` and ends at the top of
+ * the slot of `to`, or at the bottom of the column when `to` is left out (an entry past midnight).
+ */
+async function expectSpan(cal: ReturnType<typeof calendarParts>, day: Date, name: string, from: string, to?: string): Promise<void> {
+  const column = cal.column(day);
+  const slot = (time: string) => column.locator(`.slot[aria-label="${fullDate(day)} ${time}"]`);
+  const block = await box(column.getByRole('button', { name }));
+  const top = await box(slot(from));
+  const bottom = to ? (await box(slot(to))).y : (await box(column)).y + (await box(column)).height;
+  expect(Math.abs(block.y - top.y), `${name} starts at ${from}`).toBeLessThan(2);
+  expect(Math.abs(block.y + block.height - bottom), `${name} ends at ${to ?? 'midnight'}`).toBeLessThan(3);
+}
+
 test.describe('calendar', () => {
   test('month view: today selected, entries as written, marks past midnight, keys, arrows and ΣΗΜΕΡΑ', async ({ page, request, consoleErrors }) => {
     const { today } = await alignClock(page, request);
@@ -154,34 +168,28 @@ test.describe('calendar', () => {
     expect(consoleErrors).toEqual([]);
   });
 
-  test('week and day views: hours from 6:00, overlaps side by side, titles, arrows', async ({ page, request }) => {
+  test('week and day views: hours widened to the entries, overlaps side by side, titles, arrows', async ({ page, request }) => {
     const { events, today } = await alignClock(page, request);
     const cal = await openCalendar(page);
     const monday = startOfWeek(today, { weekStartsOn: 1 });
     const weekTitle = (d: Date) => format(d, "LLLL yyyy, 'Week' w", { locale: el, weekStartsOn: 1 });
-    const dayTitle = (d: Date) => format(d, 'MMMM dd, yyyy', { locale: el });
+    const dayTitle = (d: Date) => format(d, 'd MMMM yyyy', { locale: el });
+    const tomorrow = addDays(today, 1);
 
     await cal.mode('ΕΒΔΟΜΑΔΑ').click();
     await expect(cal.mode('ΕΒΔΟΜΑΔΑ')).toHaveAttribute('color', 'primary');
     await expect(cal.mode('ΜΗΝΑΣ')).toHaveAttribute('color', 'secondary');
     await expect(cal.title).toHaveText(weekTitle(today));
     await expect(cal.screen.locator('.day-head')).toHaveText([0, 1, 2, 3, 4, 5, 6].map((i) => format(addDays(monday, i), 'EEE d', { locale: el })));
-    await expect(cal.screen.locator('.hour-label')).toHaveCount(14);
+    // Two half-hour slots to each labelled hour, whatever the hours are.
+    const slots = await cal.column(today).locator('.slot').count();
+    await expect(cal.screen.locator('.hour-label')).toHaveCount(slots / 2);
 
-    const column = cal.column(today);
-    const paddle = column.getByRole('button', { name: PADDLE });
-    const concert = column.getByRole('button', { name: CONCERT });
-    await expect(column.getByRole('button', { name: WALK })).toBeVisible();
-    // 05:00 to 07:00 is drawn from 6:00, for one hour; the concert is cut at 20:00.
-    const columnBox = await box(column);
-    const paddleBox = await box(paddle);
-    const rowHeight = columnBox.height / 28;
-    expect(Math.abs(paddleBox.y - columnBox.y)).toBeLessThan(2);
-    expect(Math.abs(paddleBox.height - 2 * rowHeight)).toBeLessThan(3);
-    const concertBox = await box(concert);
-    expect(Math.abs(concertBox.y + concertBox.height - (columnBox.y + columnBox.height))).toBeLessThan(3);
-    // The night bathing lies wholly outside the hours on both its days.
-    await expect(cal.screen.getByRole('button', { name: NIGHT })).toHaveCount(0);
+    // From 05:00, past 20:00 and past midnight: each drawn whole, from the slot of its start to the one of its end.
+    await expectSpan(cal, today, PADDLE, '05:00', '07:00');
+    await expectSpan(cal, today, CONCERT, '18:30', '21:00');
+    await expectSpan(cal, today, NIGHT, '22:00');
+    await expect(cal.column(today).getByRole('button', { name: WALK })).toBeVisible();
     await calm(page);
     await screenshot(page, 'calendar-week');
     await expectAccessible(page);
@@ -208,14 +216,34 @@ test.describe('calendar', () => {
     await expect(cal.mode('ΗΜΕΡΑ')).toHaveAttribute('color', 'primary');
     await expect(cal.title).toHaveText(dayTitle(addWeeks(today, weeks)));
     await cal.todayButton.click();
+    // Greek puts the day first: "24 Δεκεμβρίου 2026".
     await expect(cal.title).toHaveText(dayTitle(today));
+    await expect(cal.title).toHaveText(/^\d{1,2} \S+ \d{4}$/);
     await expect(cal.screen.locator('.day-column')).toHaveCount(1);
-    await expect(cal.column(today).getByRole('button', { name: PADDLE })).toBeVisible();
+    // Today runs from the paddle at 05:00 to the night bathing at midnight.
+    await expect(cal.screen.locator('.hour-label')).toHaveCount(19);
+    await expect(cal.screen.locator('.hour-label').first()).toHaveText(format(new Date(2026, 0, 1, 5), 'ha', { locale: el }));
+    await expectSpan(cal, today, PADDLE, '05:00', '07:00');
+    await expectSpan(cal, today, NIGHT, '22:00');
     await calm(page);
     await screenshot(page, 'calendar-day');
     await expectAccessible(page);
-    await move(cal.next, cal.title, [dayTitle(addDays(today, 1))]);
+    await move(cal.next, cal.title, [dayTitle(tomorrow)]);
+    // The night's part after midnight opens tomorrow's hours at 0:00.
+    await expect(cal.screen.locator('.hour-label').first()).toHaveText(format(new Date(2026, 0, 1, 0), 'ha', { locale: el }));
+    await expectSpan(cal, tomorrow, NIGHT, '00:00', '01:30');
     await move(cal.back, cal.title, [dayTitle(today), dayTitle(addDays(today, -1))]);
+  });
+
+  test('a list that cannot be fetched says so in a toast; the month shows no entries', async ({ page, request }) => {
+    const { today } = await alignClock(page, request);
+    await page.route('**/el/jsonapi/events', (route) => route.fulfill({ status: 503, contentType: 'application/json', body: '{"message":"down"}' }));
+    await page.goto('/calendar');
+    await expect(page.locator('ion-toast')).toContainText('Παρουσιάστηκε πρόβλημα με τη λήψη των δεδομένων σας.');
+    const cal = calendarParts(page);
+    await expect(cal.cell(today)).toHaveAttribute('aria-selected', 'true');
+    await expect(cal.lines).toHaveText(['No Events']);
+    await expect(cal.screen.locator('[role="gridcell"].marked')).toHaveCount(0);
   });
 
   test('in English: month and weekday names, the buttons; "No Events" stays as it is', async ({ page, request }) => {
@@ -244,6 +272,9 @@ test.describe('calendar', () => {
     await expect(cal.lines).toHaveText(['No Events']);
     await calm(page);
     await screenshot(page, 'calendar-month-en');
+    await cal.todayButton.click();
+    await cal.screen.locator('ion-button.mode', { hasText: /^DAY$/ }).click();
+    await expect(cal.title).toHaveText(new Intl.DateTimeFormat('en-US', { month: 'long', day: '2-digit', year: 'numeric' }).format(today));
   });
 
   test('a signed-out visitor who selects an entry gets the login prompt', async ({ page, request }) => {

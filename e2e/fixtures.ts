@@ -194,3 +194,20 @@ export async function expectAccessible(page: Page): Promise<void> {
     .map((v) => `${v.id}: ${v.nodes.map((n) => JSON.stringify(n.target)).join(', ')}`);
   expect(violations).toEqual([]);
 }
+
+/**
+ * Holds the answers to the matching requests until `release`, to look at a screen while it waits;
+ * `held` settles once the first of them has been asked for.
+ */
+export async function holdAnswers(page: Page, url: string | RegExp): Promise<{ held: Promise<void>; release: () => void }> {
+  let release = () => undefined as void;
+  const gate = new Promise<void>((resolve) => (release = resolve));
+  let asked = () => undefined as void;
+  const held = new Promise<void>((resolve) => (asked = resolve));
+  await page.route(url, async (route) => {
+    asked();
+    await gate;
+    await route.fallback();
+  });
+  return { held, release };
+}

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, expectAccessible, expectBlocked, openMenu, screenshot, settle, test } from './fixtures';
+import { expect, expectAccessible, expectBlocked, holdAnswers, openMenu, screenshot, settle, test } from './fixtures';
 
 const GREEK_TITLES = [
   'Νέα προσβάσιμη διαδρομή στη Λίμνη Κρυστάλλη',
@@ -97,7 +97,7 @@ test.describe('news feed', () => {
     await expect(detail.locator('app-page-footer')).toContainText('Co-funded by the Hydrovia Cross-Border Cooperation Programme.');
   });
 
-  test('an article opened by its address fetches the list once; an id with a leading zero finds nothing', async ({ page }) => {
+  test('an article opened by its address fetches the list once; an id with a leading zero finds nothing and says so', async ({ page }) => {
     const fetches: string[] = [];
     page.on('request', (r) => r.url().includes('/jsonapi/articles') && fetches.push(new URL(r.url()).pathname));
     await page.goto('/news-feed/news-feed-detail/93');
@@ -106,18 +106,31 @@ test.describe('news feed', () => {
     await expect(detail.locator('.body a')).toHaveAttribute('href', 'https://volunteer.example.com/river');
     expect(fetches).toEqual(['/el/jsonapi/articles']);
 
+    const articles = await holdAnswers(page, '**/el/jsonapi/articles');
     await page.goto('/news-feed/news-feed-detail/093');
+    await articles.held;
     await expect.poll(() => fetches.length).toBe(2);
     await expect(page.locator('app-news-feed-detail ion-back-button')).toBeVisible();
-    await expect(page.locator('app-news-feed-detail article')).toHaveCount(0);
+    await expect(page.locator('app-news-feed-detail .not-found')).toHaveCount(0);
+    articles.release();
+    await expect(page.locator('app-news-feed-detail .not-found')).toHaveText('Το άρθρο δεν βρέθηκε.');
+    await expect(page.locator('app-news-feed-detail ion-content').locator('article, img, h1')).toHaveCount(0);
     await expect(page.locator('ion-toast')).toHaveCount(0);
+    await look(page, 'info-article-not-found');
+
+    await toEnglish(page);
+    await page.evaluate(() => {
+      history.pushState({}, '', '/news-feed/news-feed-detail/9999');
+      dispatchEvent(new PopStateEvent('popstate', { state: {} }));
+    });
+    await expect(page.locator('app-news-feed-detail .not-found')).toHaveText('The article could not be found.');
   });
 
   test('a failed fetch on a direct address shows the English toast in Greek too', async ({ page }) => {
     await page.route('**/el/jsonapi/articles', (route) => route.fulfill({ status: 503, contentType: 'application/json', body: '{"message":"down"}' }));
     await page.goto('/news-feed/news-feed-detail/91');
     await expect(page.locator('ion-toast')).toContainText('There was an error getting your data.');
-    await expect(page.locator('app-news-feed-detail article')).toHaveCount(0);
+    await expect(page.locator('app-news-feed-detail article, app-news-feed-detail .not-found')).toHaveCount(0);
   });
 
   test('markup with a script element and an onerror attribute shows its text and runs nothing', async ({ page }) => {

@@ -1,5 +1,5 @@
 import type { APIRequestContext, Page } from '@playwright/test';
-import { type TestUser, createUser, expect, expectAccessible, screenshot, settle, signIn, test } from './fixtures';
+import { type TestUser, createUser, expect, expectAccessible, holdAnswers, screenshot, settle, signIn, test } from './fixtures';
 
 const DAM = 'Φράγμα Άνω Κοιλάδας';
 
@@ -53,6 +53,8 @@ test.describe('points of interest', () => {
     await expect(cards.locator('a.title')).toHaveText([DAM, 'Φράγμα Πέτρινης Πύλης', 'Φράγμα του Παλιού Μύλου', 'Φράγμα Ταμιευτήρα Ερωδιών']);
     await expect(page.locator('app-categories-detail .bell')).toHaveCount(0);
     await expect(cards.first().locator('img').first()).toHaveJSProperty('complete', true);
+    // The title stands beside it, so the picture is decorative; a path would be read out.
+    expect(await cards.locator('.picture img').evaluateAll((imgs) => imgs.map((i) => i.getAttribute('alt')))).toEqual(['', '', '', '']);
     await expect(page.locator('app-categories')).toHaveClass(/ion-page-hidden/);
     await settle(page);
     await screenshot(page, 'pois-category');
@@ -141,6 +143,8 @@ test.describe('points of interest', () => {
     const list = page.locator('page-sight-list');
     await expect(list.locator('ion-card').first()).toBeVisible();
     await expect(list.locator('ion-card')).toHaveCount(24);
+    const alts = await list.locator('ion-card ion-thumbnail img').evaluateAll((imgs) => imgs.map((i) => i.getAttribute('alt')));
+    expect(alts).toEqual(Array(24).fill(''));
     await expect(list.locator('ion-card .amea img').first()).toHaveAttribute('alt', 'amea-sign');
     await expect(list.locator('ion-segment-button[value="all"]')).toHaveClass(/segment-button-checked/);
     await expect(page.locator('ion-loading')).toHaveCount(0);
@@ -217,6 +221,35 @@ test.describe('points of interest', () => {
     ).toBeVisible();
     await expect(page.locator('app-categories-detail .bell ion-icon')).toHaveAttribute('name', 'notifications-outline');
     expect(patches).toEqual([]);
+  });
+
+  test('a point that no record has: its line once the points are in, nothing while they load or when they fail', async ({ page }) => {
+    const points = await holdAnswers(page, '**/el/jsonapi/pois3');
+    await page.goto('/sight-details/9999');
+    await points.held;
+    const screen = page.locator('page-sight-detail');
+    await expect(screen.locator('ion-back-button')).toBeVisible();
+    await expect(screen.locator('.not-found, .picture, .rating')).toHaveCount(0);
+    points.release();
+    await expect(screen.locator('.not-found')).toHaveText('Το σημείο δεν βρέθηκε.');
+    await expect(screen.locator('.picture, .title, .label, .rating, .media-row, .gallery, app-hotel-chips, .favorite')).toHaveCount(0);
+    await settle(page, { dismissToasts: true });
+    await screenshot(page, 'pois-not-found');
+    await expectAccessible(page);
+
+    await page.goto('/categories');
+    await page.locator('app-categories .globe-button').click();
+    await page.locator('app-language-popover ion-item', { hasText: 'English' }).click();
+    await expect(page.locator('app-categories ion-title')).toHaveText('Home');
+    await navigateInApp(page, '/sight-details/9999');
+    await expect(page.locator('page-sight-detail .not-found')).toHaveText('The place could not be found.');
+
+    await page.unroute('**/el/jsonapi/pois3');
+    await page.route('**/el/jsonapi/pois3', (route) => route.fulfill({ status: 503, contentType: 'application/json', body: '{"message":"down"}' }));
+    await page.goto('/sight-details/11');
+    await expect(page.locator('ion-toast')).toContainText('Παρουσιάστηκε πρόβλημα με τη λήψη των δεδομένων σας.');
+    await expect(page.locator('page-sight-detail ion-back-button')).toBeVisible();
+    await expect(page.locator('page-sight-detail .not-found, page-sight-detail .rating')).toHaveCount(0);
   });
 
   test('a failed points request shows the toast and leaves the cards usable', async ({ page }) => {

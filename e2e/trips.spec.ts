@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { closeMenu, createUser, expect, expectAccessible, expectBlocked, openMenu, screenshot, settle, signIn, test } from './fixtures';
+import { closeMenu, createUser, expect, expectAccessible, expectBlocked, holdAnswers, openMenu, screenshot, settle, signIn, test } from './fixtures';
 
 const list = (page: Page) => page.locator('app-recommend-trip');
 const detail = (page: Page) => page.locator('app-recommend-trip-detail');
@@ -154,7 +154,7 @@ test.describe('trip recommendations', () => {
     expect(consoleErrors).toEqual([]);
   });
 
-  test('a trip opened by its address fetches the trips itself; an unknown or failed one stays empty', async ({ page }) => {
+  test('a trip opened by its address fetches the trips itself; an unknown one says so, a failed one stays empty', async ({ page }) => {
     const reply = page.waitForResponse(tripsReply(false));
     await page.goto('/recommend-trip/recommend-trip-detail/82');
     await reply;
@@ -166,16 +166,26 @@ test.describe('trip recommendations', () => {
     await expect(detail(page).locator('ion-chip')).toHaveCount(3);
     await expect(page.locator('ion-loading')).toHaveCount(0);
 
+    const trips = await holdAnswers(page, '**/el/jsonapi/upcomingtrips');
     await page.goto('/recommend-trip/recommend-trip-detail/8');
+    await trips.held;
     await expect(detail(page).locator('app-page-footer')).toBeVisible();
     await expect(detail(page).locator('article.trip-detail')).toBeAttached();
-    await expect(detail(page).locator('h1')).toHaveCount(0);
+    await expect(detail(page).locator('.not-found')).toHaveCount(0);
+    trips.release();
+    await expect(detail(page).locator('.not-found')).toHaveText('Η εκδρομή δεν βρέθηκε.');
+    await expect(detail(page).locator('h1, .type-line, .date-line, hr, .body, .label, ion-chip')).toHaveCount(0);
+    await expect(detail(page).locator('ion-back-button')).toBeVisible();
     await expect(page.locator('ion-toast')).toHaveCount(0);
+    await settle(page);
+    await screenshot(page, 'trips-not-found');
+    await expectAccessible(page);
 
+    await page.unroute('**/el/jsonapi/upcomingtrips');
     await page.route('**/el/jsonapi/upcomingtrips', (route) => route.fulfill({ status: 500, contentType: 'application/json', body: '{"message":"down"}' }));
     await page.goto('/recommend-trip/recommend-trip-detail/82');
     await expect(page.locator('ion-toast')).toContainText('Παρουσιάστηκε πρόβλημα με τη λήψη των δεδομένων σας.');
-    await expect(detail(page).locator('h1')).toHaveCount(0);
+    await expect(detail(page).locator('h1, .not-found')).toHaveCount(0);
   });
 
   test('formatted text with a script and an onerror attribute shows its text and runs nothing', async ({ page }) => {

@@ -138,6 +138,16 @@ describe('record field forms', () => {
     expect(events.some((e) => e.event_start_date.slice(11, 16) === '18:30')).toBe(true);
   });
 
+  it('event fees are amounts as each language writes them, some with decimals', async () => {
+    const [en, el] = await Promise.all([list<EventRecord>('/jsonapi/events'), list<EventRecord>('/el/jsonapi/events')]);
+    const fees = (events: EventRecord[]) => events.map((e) => String(e.event_entrance_fee));
+    // The screens follow the fee with " €", so a word or an empty text there reads wrong.
+    for (const fee of fees(en)) expect(fee).toMatch(/^\d+(?:\.\d{2})?$/);
+    for (const fee of fees(el)) expect(fee).toMatch(/^\d+(?:,\d{2})?$/);
+    expect(fees(el)).toEqual(fees(en).map((f) => f.replace('.', ',')));
+    expect(fees(el)).toContain('12,50');
+  });
+
   it('every event shows the poster of its category, the lake when it has none', async () => {
     // The posters are scenes of one kind of place each (tools/art/README.md).
     const poster: Record<string, number> = { lake: 1, grove: 2, river: 3, bath: 4, dam: 5, forest: 6, '': 1 };

@@ -68,7 +68,7 @@ const SOURCES: EventSource[] = [
       en: '<p>The open-air pools of Warm Rocks Springs stay open until after midnight, with telescopes on the terrace.</p>',
       el: '<p>Οι υπαίθριες πισίνες των Θερμών Πηγών Ζεστών Βράχων μένουν ανοιχτές ως μετά τα μεσάνυχτα, με τηλεσκόπια στη βεράντα.</p>',
     },
-    fee: '12.50', category: 'Bath', pois: [15], poster: 4, audio: 2,
+    fee: { en: '12.50', el: '12,50' }, category: 'Bath', pois: [15], poster: 4, audio: 2,
   },
   {
     nid: 68, slot: { month: 1, day: 3, start: [9, 0], end: [14, 0] },
@@ -77,7 +77,7 @@ const SOURCES: EventSource[] = [
       en: '<p>Volunteers clean the banks of the Mill River. Gloves and bags are provided; lunch is on us.</p>',
       el: '<p>Εθελοντές καθαρίζουν τις όχθες του Μυλοπόταμου. Γάντια και σακούλες παρέχονται· το μεσημεριανό προσφέρεται.</p>',
     },
-    fee: { en: 'Free entry', el: 'Δωρεάν είσοδος' }, category: 'River', pois: [32], poster: 3,
+    fee: 0, category: 'River', pois: [32], poster: 3,
   },
   {
     nid: 64, slot: { month: 0, day: 5, start: [11, 0], end: [12, 30] },
@@ -105,7 +105,7 @@ const SOURCES: EventSource[] = [
       en: '<p>Binoculars and field guides are lent at the hides. Dress in quiet colours.</p>',
       el: '<p>Κιάλια και οδηγοί πεδίου δανείζονται στα παρατηρητήρια. Φορέστε ρούχα σε ήπια χρώματα.</p>',
     },
-    fee: '', category: 'lake', pois: [28], poster: 1,
+    fee: { en: '7.50', el: '7,50' }, category: 'lake', pois: [28], poster: 1,
   },
   {
     nid: 66, slot: { month: 0, day: 19, start: [17, 0], end: [19, 0] },
@@ -141,7 +141,7 @@ const SOURCES: EventSource[] = [
       en: '<p>Roasted chestnuts, local sweets and music in the old shepherds\' village.</p>',
       el: '<p>Ψητά κάστανα, τοπικά γλυκά και μουσική στο παλιό βοσκοχώρι.</p>',
     },
-    fee: { en: 'Free entry', el: 'Δωρεάν είσοδος' }, category: 'Forest', pois: [21], poster: 6, audio: 5,
+    fee: 0, category: 'Forest', pois: [21], poster: 6, audio: 5,
   },
   {
     nid: 69, slot: { month: 1, day: 9, start: [10, 0], end: [18, 0] },

@@ -79,14 +79,18 @@ describe('CalendarPage', () => {
     expect(global.events).toEqual(EVENTS.slice(1));
   });
 
-  it('logs a failed list and shows nothing else, keeping the cache', () => {
+  it.each([
+    ['el', '/el/jsonapi/events', 'Παρουσιάστηκε πρόβλημα με τη λήψη των δεδομένων σας.'],
+    ['en', '/jsonapi/events', 'There was an error getting your data.'],
+  ])('in %s, logs a failed list and says so in a toast, without entries, keeping the cache', (language, path, toast) => {
     const { page, http, global, toasts, loading } = setUp();
+    global.language = language;
     global.events = EVENTS;
     const log = vi.spyOn(console, 'error').mockImplementation(() => undefined);
     page.ionViewWillEnter();
-    http.expectOne(`${BASE}/el/jsonapi/events`).flush({ message: 'down' }, { status: 503, statusText: 'Unavailable' });
+    http.expectOne(`${BASE}${path}`).flush({ message: 'down' }, { status: 503, statusText: 'Unavailable' });
     expect(log).toHaveBeenCalledWith('calendar: loading the events', { status: 503, message: 'down' });
-    expect(toasts).toEqual([]);
+    expect(toasts).toEqual([toast]);
     expect(loading).toEqual({ shown: 0, dismissed: 0 });
     expect(loading.timed).toBe(0);
     expect(page.eventSource).toEqual([]);

@@ -4,9 +4,11 @@ import { addIcons } from 'ionicons';
 import { chevronBackOutline, chevronForwardOutline } from 'ionicons/icons';
 import { EventsService } from '../../../api/events.service';
 import type { Event } from '../../../api/records';
+import { AlertService } from '../../../core/alert.service';
 import { GlobalService } from '../../../core/global.service';
 import { LanguageService } from '../../../core/language';
 import { logError } from '../../../core/log';
+import { COMMON_TEXTS } from '../../../core/messages';
 import { detailLink, toEntry } from './calendar-entries';
 import { CALENDAR_MESSAGES } from './messages';
 import type { CalendarEntry, CalendarLocale, CalendarMode } from './calendar-view/calendar-logic';
@@ -30,6 +32,7 @@ export class CalendarPage {
   private readonly language = inject(LanguageService);
   private readonly eventsService = inject(EventsService);
   private readonly router = inject(Router);
+  private readonly alerts = inject(AlertService);
 
   private readonly view = viewChild(CalendarViewComponent);
 
@@ -85,7 +88,11 @@ export class CalendarPage {
         // An empty reply still has to clear what the view drew before.
         this.view()?.loadEvents();
       },
-      error: (error: unknown) => logError('calendar: loading the events', error),
+      error: (error: unknown) => {
+        logError('calendar: loading the events', error);
+        // Else an empty calendar would pass for a month without events.
+        void this.alerts.presentToast(this.language.pick(COMMON_TEXTS.dataFailure));
+      },
     });
   }
 

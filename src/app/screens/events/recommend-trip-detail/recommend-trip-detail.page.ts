@@ -27,6 +27,8 @@ export class RecommendTripDetailPage {
   readonly trip = signal<Trip | undefined>(undefined);
   readonly pois = signal<Poi[]>([]);
   readonly isGreek = signal(true);
+  /** No trip has the address's id; only decided once the trips have come. */
+  readonly missing = signal(false);
   /** The language the type line is decided in, read on each entry. */
   private readonly code = signal<string | undefined>(undefined);
 
@@ -42,6 +44,7 @@ export class RecommendTripDetailPage {
     this.code.set(this.global.language);
     this.isGreek.set(this.language.isGreek());
     this.pois.set([]);
+    this.missing.set(false);
     const tripId = this.route.snapshot.paramMap.get('tripId');
     if (this.global.trips.length > 0) {
       this.show(tripId);
@@ -67,6 +70,7 @@ export class RecommendTripDetailPage {
 
   private show(tripId: string | null): void {
     const trip = findTrip(this.global.trips, tripId);
+    this.missing.set(!trip);
     if (!trip) {
       return;
     }

@@ -26,6 +26,8 @@ export class NewsFeedDetailPage {
   /** Absent until found. */
   readonly article = signal<Article | undefined>(undefined);
   readonly isGreek = signal(true);
+  /** No article has the address's id; only decided once the articles have come. */
+  readonly missing = signal(false);
   readonly plainText = plainText;
   private entry = 0;
 
@@ -38,10 +40,11 @@ export class NewsFeedDetailPage {
     this.isGreek.set(this.language.isGreek());
     const id = this.route.snapshot.paramMap.get('articleId');
     if (this.global.articles.length > 0) {
-      this.article.set(findArticle(this.global.articles, id));
+      this.show(findArticle(this.global.articles, id));
       return;
     }
     this.article.set(undefined);
+    this.missing.set(false);
     const request = this.language.isEnglish() ? this.news.getNewsFeed() : this.news.getNewsFeedGreek();
     void this.requests
       .run(request, { context: 'news-feed-detail: getting the articles', toast: ARTICLE_FETCH_FAILURE }, { indicator: false })
@@ -52,9 +55,14 @@ export class NewsFeedDetailPage {
         this.global.articles = asList<Article>(result.value);
         // An answer for an earlier entry fills the cache but does not choose the record shown.
         if (round === this.entry) {
-          this.article.set(findArticle(this.global.articles, id));
+          this.show(findArticle(this.global.articles, id));
         }
       });
+  }
+
+  private show(article: Article | undefined): void {
+    this.article.set(article);
+    this.missing.set(!article);
   }
 
   image(article: Article): string | undefined {

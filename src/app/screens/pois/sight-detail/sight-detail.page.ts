@@ -40,6 +40,8 @@ export class SightDetailPage {
   images: string[] = [];
   isFavorite = false;
   isGreek = true;
+  /** No point has the address's id; only decided once the points have come. */
+  missing = false;
   stars: Star[] = ratingStars(undefined);
   readonly plainText = plainText;
   readonly texts = POI_TEXTS;
@@ -50,23 +52,27 @@ export class SightDetailPage {
   }
 
   ionViewWillEnter(): void {
-    this.enter();
-    if (this.global.sights.length === 0) {
-      // Opened on its address: the point is shown once the points have come.
-      void this.loader.ensureSights().then(() => {
-        this.enter();
-        this.changeDetector?.markForCheck();
-      });
+    if (this.global.sights.length > 0) {
+      this.enter(true);
+      return;
     }
+    // Opened on its address: the point is shown once the points have come.
+    this.enter(false);
+    void this.loader.ensureSights().then((loaded) => {
+      this.enter(loaded);
+      this.changeDetector?.markForCheck();
+    });
   }
 
-  private enter(): void {
+  /** `listed`: the points have come, so a point they lack is one that does not exist. */
+  private enter(listed: boolean): void {
     this.hotels = [];
     this.videos = [];
     this.images = [];
     this.sounds = [];
     this.isGreek = this.language.isGreek();
     this.sight = findSight(this.global.sights, this.route.snapshot.paramMap.get('sightId'));
+    this.missing = listed && !this.sight;
     this.stars = ratingStars(this.sight?.field_google_places_id);
     this.changeDetector?.markForCheck();
     if (!this.sight) {

@@ -11,6 +11,7 @@ import {
   periodTitle,
   placeDay,
   viewDays,
+  visibleHours,
   weekdayNames,
 } from './calendar-logic';
 
@@ -170,13 +171,51 @@ describe('week and day views', () => {
   });
 });
 
+describe('hours of the week and day views', () => {
+  // Tuesday 10 March 2026; its week runs from Monday 9 to Sunday 15 March.
+  const tuesday = at('2026-03-10T12:00:00');
+  const week = viewDays('week', tuesday);
+  const wednesday = [at('2026-03-11T00:00:00')];
+  const hours = (entries: CalendarEntry[], days = week) => {
+    const { startHour, endHour } = visibleHours(entries, days);
+    return `${startHour}-${endHour}`;
+  };
+
+  it.each([
+    ['no entries', [], week, '6-20'],
+    ['entries within 6:00 to 20:00', [entry('walk', '2026-03-10T10:00:00', '2026-03-10T13:00:00')], week, '6-20'],
+    ['an entry at 22:00', [entry('night', '2026-03-10T22:00:00', '2026-03-10T23:00:00')], week, '6-23'],
+    ['an entry from 18:30 to 21:00', [entry('concert', '2026-03-10T18:30:00', '2026-03-10T21:00:00')], week, '6-21'],
+    ['an entry ending at 20:15, to the whole hour', [entry('late', '2026-03-10T19:00:00', '2026-03-10T20:15:00')], week, '6-21'],
+    ['an entry from 05:00', [entry('paddle', '2026-03-10T05:00:00', '2026-03-10T07:00:00')], week, '5-20'],
+    ['an entry from 05:45, from its whole hour', [entry('dawn', '2026-03-10T05:45:00', '2026-03-10T07:00:00')], week, '5-20'],
+    ['an entry of no length at 22:00, one step long', [entry('flash', '2026-03-10T22:00:00', '2026-03-10T22:00:00')], week, '6-23'],
+    ['an all-day entry', [entry('fair', '2026-03-10T00:00:00', '2026-03-11T00:00:00', true)], week, '6-20'],
+    ['a night across midnight, its week', [entry('bath', '2026-03-10T22:00:00', '2026-03-11T01:30:00')], week, '0-24'],
+    ['a night across midnight, its first day', [entry('bath', '2026-03-10T22:00:00', '2026-03-11T01:30:00')], [at('2026-03-10T00:00:00')], '6-24'],
+    ['a night across midnight, its second day', [entry('bath', '2026-03-10T22:00:00', '2026-03-11T01:30:00')], wednesday, '0-20'],
+    ['an entry ending at midnight, on the next day', [entry('eve', '2026-03-10T21:00:00', '2026-03-11T00:00:00')], wednesday, '6-20'],
+    ['an early entry in another week', [entry('other', '2026-03-16T03:00:00', '2026-03-16T04:00:00')], week, '6-20'],
+    ['an entry whose dates do not parse', [entry('broken', 'soon', 'later')], week, '6-20'],
+  ] as [string, CalendarEntry[], Date[], string][])('%s', (_case, entries, days, expected) => {
+    expect(hours(entries, days)).toBe(expected);
+  });
+
+  it('with the widened hours, an early and a late entry are drawn whole', () => {
+    const entries = [entry('paddle', '2026-03-10T05:00:00', '2026-03-10T07:00:00'), entry('night', '2026-03-10T22:00:00', '2026-03-10T23:00:00')];
+    const settings = visibleHours(entries, week);
+    expect(daySlots(tuesday, 'en-US', settings)).toHaveLength(36);
+    expect(placeDay(entries, tuesday, settings).map((p) => `${p.entry.title} row ${p.row} span ${p.span}`)).toEqual(['paddle row 0 span 4', 'night row 34 span 2']);
+  });
+});
+
 describe('period titles and moves', () => {
   it.each([
     ['month', 'el', 'Μάρτιος 2026'],
     ['month', 'en-US', 'March 2026'],
     ['week', 'el', 'Μάρτιος 2026, Week 11'],
     ['week', 'en-US', 'March 2026, Week 11'],
-    ['day', 'el', 'Μαρτίου 12, 2026'],
+    ['day', 'el', '12 Μαρτίου 2026'],
     ['day', 'en-US', 'March 12, 2026'],
   ] as [CalendarMode, string, string][])('titles the %s view in %s', (mode, locale, title) => {
     expect(periodTitle(mode, at('2026-03-12T12:00:00'), locale)).toBe(title);

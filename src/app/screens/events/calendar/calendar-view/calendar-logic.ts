@@ -85,7 +85,8 @@ export function periodTitle(mode: CalendarMode, date: Date, locale: CalendarLoca
       // Weeks are numbered the way the view draws them, so every day shown has the same number.
       return format(date, "LLLL yyyy, 'Week' w", { ...options, weekStartsOn: weekStart(settings.startingDayWeek) });
     default:
-      return format(date, 'MMMM dd, yyyy', options);
+      // Greek puts the day first: "24 Δεκεμβρίου 2026".
+      return format(date, locale === 'en-US' ? 'MMMM dd, yyyy' : 'd MMMM yyyy', options);
   }
 }
 
@@ -172,6 +173,40 @@ export function daySlots(day: Date, locale: CalendarLocale | string, settings: T
     slots.push({ time, label: time.getMinutes() === 0 ? format(time, 'ha', { locale: dateLocale(locale) }) : undefined });
   }
   return slots;
+}
+
+/**
+ * The hours the week and day views show for the given days: the usual hours of the settings,
+ * widened to the earliest start and the latest end of the timed entries on those days, so no
+ * entry is cut or left out. An entry that runs past midnight counts on each day with its part there.
+ */
+export function visibleHours(entries: readonly CalendarEntry[], days: readonly Date[], settings: TimeSettings = DEFAULT_SETTINGS): TimeSettings {
+  let { startHour, endHour } = settings;
+  for (const day of days) {
+    const dayStart = startOfDay(day);
+    const nextDay = addDays(dayStart, 1);
+    for (const entry of entries) {
+      if (entry.allDay || !usable(entry)) {
+        continue;
+      }
+      const from = max([entry.startTime, dayStart]);
+      const to = min([max([entry.startTime, entry.endTime]), nextDay]);
+      // An entry of no length is drawn one step long at its start.
+      if (from >= nextDay || to < from || (to.getTime() === from.getTime() && entry.endTime > entry.startTime)) {
+        continue;
+      }
+      const first = minuteOfDay(from, dayStart);
+      const last = Math.max(minuteOfDay(to, dayStart), first + (to > from ? 0 : settings.step));
+      startHour = Math.min(startHour, Math.floor(first / 60));
+      endHour = Math.max(endHour, Math.min(24, Math.ceil(last / 60)));
+    }
+  }
+  return { ...settings, startHour, endHour };
+}
+
+// Wall-clock minutes, so a day that changes to or from summer time still has its hours at their places.
+function minuteOfDay(time: Date, dayStart: Date): number {
+  return isSameDay(time, dayStart) ? time.getHours() * 60 + time.getMinutes() : 24 * 60;
 }
 
 /** An entry drawn in a day column: rows counted in steps from the start hour, side-by-side column. */

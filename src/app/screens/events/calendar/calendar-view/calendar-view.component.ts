@@ -20,6 +20,7 @@ import {
   periodTitle,
   placeDay,
   viewDays,
+  visibleHours,
   weekdayNames,
 } from './calendar-logic';
 
@@ -66,7 +67,8 @@ export class CalendarViewComponent {
 
   readonly rowHeight = ROW_HEIGHT;
 
-  readonly settings = computed<TimeSettings>(() => ({
+  /** The settings as given: the usual hours of the week and day views. */
+  private readonly given = computed<TimeSettings>(() => ({
     startingDayWeek: this.startingDayWeek(),
     startHour: this.startHour(),
     endHour: this.endHour(),
@@ -75,6 +77,12 @@ export class CalendarViewComponent {
   readonly entries = computed(() => {
     this.reads();
     return [...this.eventSource()];
+  });
+  /** The given settings, their hours widened to fit the entries of the week or day shown. */
+  readonly settings = computed<TimeSettings>(() => {
+    const given = this.given();
+    const mode = this.calendarMode();
+    return mode === 'month' ? given : visibleHours(this.entries(), viewDays(mode, this.date(), given), given);
   });
   readonly title = computed(() => periodTitle(this.calendarMode(), this.date(), this.locale(), this.settings()));
 
