@@ -25,7 +25,10 @@ export class LanguageService {
   private readonly translate = inject(TranslateService);
   private readonly document = inject(DOCUMENT);
 
-  /** The language last applied, for templates and effects. */
+  /**
+   * The language on display: set whenever a language is applied. Templates, the footer, the
+   * point card and the `bilingual` pipe read it, so they change together with the dictionary texts.
+   */
   readonly current = signal<LanguageCode>('el');
 
   constructor() {
@@ -40,12 +43,16 @@ export class LanguageService {
     return isEnglish(this.global.language);
   }
 
-  isGreek(): boolean {
-    return !this.isEnglish();
-  }
-
   pick<T>(texts: { el: T; en: T }): T {
     return pick(this.global.language, texts);
+  }
+
+  /**
+   * Makes a language the chosen one without applying it: the screens apply it when they react to
+   * the change signal or are entered, as the language popover leaves it to them.
+   */
+  choose(code: LanguageCode): void {
+    this.global.language = code;
   }
 
   /** Applies the global language to the dictionaries; an unset language changes nothing. */

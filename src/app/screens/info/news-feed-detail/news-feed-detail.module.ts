@@ -6,6 +6,7 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { BilingualPipe } from '../../../core/bilingual.pipe';
 import { PageFooterComponent } from '../../../core/page-footer/page-footer.component';
 import { NewsFeedDetailPage } from './news-feed-detail.page';
 
@@ -19,6 +20,7 @@ import { NewsFeedDetailPage } from './news-feed-detail.page';
     IonContent,
     IonFooter,
     PageFooterComponent,
+    BilingualPipe,
     RouterModule.forChild([{ path: '', component: NewsFeedDetailPage }]),
   ],
 })

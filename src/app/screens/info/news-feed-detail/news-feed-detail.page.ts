@@ -7,7 +7,7 @@ import { LanguageService } from '../../../core/language';
 import { RequestRunner } from '../../../core/request';
 import { plainText } from '../../pois/poi-records';
 import { articleImage, asList, findArticle } from '../articles';
-import { ARTICLE_FETCH_FAILURE } from '../messages';
+import { ARTICLE_FETCH_FAILURE, INFO_TEXTS } from '../messages';
 
 @Component({
   selector: 'app-news-feed-detail',
@@ -24,7 +24,7 @@ export class NewsFeedDetailPage {
 
   /** Absent until found. */
   readonly article = signal<Article | undefined>(undefined);
-  readonly isGreek = signal(true);
+  readonly texts = INFO_TEXTS;
   readonly plainText = plainText;
   private entry = 0;
 
@@ -34,16 +34,18 @@ export class NewsFeedDetailPage {
 
   ionViewWillEnter(): void {
     const round = ++this.entry;
-    this.isGreek.set(this.language.isGreek());
     const id = this.route.snapshot.paramMap.get('articleId');
     if (this.global.articles.length > 0) {
       this.article.set(findArticle(this.global.articles, id));
       return;
     }
     this.article.set(undefined);
-    const request = this.language.isEnglish() ? this.news.getNewsFeed() : this.news.getNewsFeedGreek();
     void this.requests
-      .run(request, { context: 'news-feed-detail: getting the articles', toast: ARTICLE_FETCH_FAILURE }, { indicator: false })
+      .run(
+        this.news.getNewsFeedIn(this.language.code),
+        { context: 'news-feed-detail: getting the articles', toast: ARTICLE_FETCH_FAILURE },
+        { indicator: false },
+      )
       .then((result) => {
         if (!result.ok) {
           return;

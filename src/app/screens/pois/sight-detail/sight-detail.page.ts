@@ -38,7 +38,6 @@ export class SightDetailPage {
   sounds: string[] = [];
   images: string[] = [];
   isFavorite = false;
-  isGreek = true;
   stars: Star[] = ratingStars(undefined);
   readonly plainText = plainText;
   readonly texts = POI_TEXTS;
@@ -64,7 +63,6 @@ export class SightDetailPage {
     this.videos = [];
     this.images = [];
     this.sounds = [];
-    this.isGreek = this.language.isGreek();
     this.sight = findSight(this.global.sights, this.route.snapshot.paramMap.get('sightId'));
     this.stars = ratingStars(this.sight?.field_google_places_id);
     this.changeDetector?.markForCheck();
