@@ -29,12 +29,14 @@ export class LanguageService {
    * The language on display: set whenever a language is applied. Templates, the footer, the
    * point card and the `bilingual` pipe read it, so they change together with the dictionary texts.
    */
-  readonly current = signal<LanguageCode>('el');
+  private readonly shown = signal<LanguageCode>('el');
+  readonly current = this.shown.asReadonly();
 
   constructor() {
     this.translate.onLangChange.subscribe(({ lang }) => this.mark(lang));
   }
 
+  /** The chosen language's code, for a decision made now: a request, a text handed to a pure module. */
   get code(): LanguageCode {
     return isEnglish(this.global.language) ? 'en' : 'el';
   }
@@ -72,7 +74,7 @@ export class LanguageService {
 
   private mark(code: string): void {
     const lang: LanguageCode = isEnglish(code) ? 'en' : 'el';
-    this.current.set(lang);
+    this.shown.set(lang);
     this.document.documentElement.lang = lang;
   }
 }
