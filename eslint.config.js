@@ -7,15 +7,22 @@ const IONIC_BARREL = {
   name: '@ionic/angular',
   message: 'Import Ionic components from their deep paths (e.g. @ionic/angular/ion-button) to keep them out of the initial bundle.',
 };
-const APPLY_LANGUAGE = { group: ['**/core/translation'], message: 'Apply the language through LanguageService (core/language.ts).' };
 const LANGUAGE_CHECKS = [
   {
     selector: "BinaryExpression[operator=/^[!=]==?$/] > Literal[value='en']",
     message: "Ask core/language.ts (isEnglish, isGreek, pick) instead of comparing with 'en'.",
   },
   {
+    selector: "ConditionalExpression > Literal[value=/^(el|en)$/]",
+    message: 'Map to a language code with core/language.ts (code, pick) instead of a ternary.',
+  },
+  {
     selector: "CallExpression[callee.property.name='use'][callee.object.property.name='translate']",
     message: 'Apply the language through LanguageService (core/language.ts).',
+  },
+  {
+    selector: "AssignmentExpression > MemberExpression.left[property.name='language']",
+    message: 'Change the language through LanguageService (choose, use).',
   },
 ];
 
@@ -33,13 +40,13 @@ module.exports = tseslint.config(
       // Screens that still set plain fields from callbacks keep the eager checking they were written for.
       '@angular-eslint/prefer-on-push-component-change-detection': 'off',
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_', ignoreRestSiblings: true }],
-      'no-restricted-imports': ['error', { paths: [IONIC_BARREL], patterns: [APPLY_LANGUAGE] }],
+      'no-restricted-imports': ['error', { paths: [IONIC_BARREL] }],
       'no-restricted-syntax': ['error', ...LANGUAGE_CHECKS],
     },
   },
   {
     // The one place that decides what "English" is.
-    files: ['src/app/core/language.ts', 'src/app/core/translation.ts', '**/*.spec.ts'],
+    files: ['src/app/core/language.ts', '**/*.spec.ts'],
     rules: { 'no-restricted-syntax': 'off' },
   },
   {

@@ -13,6 +13,9 @@ import { TraceMap, originalPositionFor } from '@jridgewell/trace-mapping';
 import { chromium } from '@playwright/test';
 import { chromiumPath } from './chromium-path.mjs';
 
+/** How long a start is recorded: the whole start, idle work included, even at the slowest CPU setting. */
+const PROFILE_WINDOW_MS = 8000;
+
 const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 const args = process.argv.slice(2);
 const option = (name, fallback) => (args.includes(name) ? args[args.indexOf(name) + 1] : fallback);
@@ -96,7 +99,7 @@ try {
     await cdp.send('Profiler.setSamplingInterval', { interval: 200 });
     await cdp.send('Profiler.start');
     await page.goto(`http://127.0.0.1:${port}${path}`);
-    await page.waitForTimeout(8000);
+    await page.waitForTimeout(PROFILE_WINDOW_MS);
     const { profile } = await cdp.send('Profiler.stop');
     const { tasks, marks, markAt, fcp } = await page.evaluate(() => ({
       tasks: window.__tasks,

@@ -21,11 +21,18 @@ import { DeviceChrome } from './core/platform/device-chrome';
 import { PlatformInfo } from './core/platform/platform-info';
 import { PushNotifService } from './core/push-notif.service';
 import { SessionRestore } from './core/session-restore';
+import { SignOut } from './core/sign-out';
 import { TokenService } from './core/token.service';
 import { UserData } from './core/user-data';
 
 /** Where the split pane (`when="lg"`) shows the menu beside the screen. */
 const SPLIT_PANE_QUERY = '(min-width: 992px)';
+
+/**
+ * Wait before a status refresh reads the store back: a login's writes are issued without waiting,
+ * and by then they have landed, so the menu and the fields show the new sign-in.
+ */
+export const STATUS_REFRESH_MS = 300;
 
 @Component({
   selector: 'app-root',
@@ -47,6 +54,7 @@ export class AppComponent implements OnDestroy {
   private readonly chrome = inject(DeviceChrome);
   private readonly push = inject(PushNotifService);
   private readonly restore = inject(SessionRestore);
+  private readonly signOut = inject(SignOut);
   private readonly tokens = inject(TokenService);
   private readonly links = inject(AppLinks);
   private readonly zone = inject(NgZone);
@@ -134,7 +142,7 @@ export class AppComponent implements OnDestroy {
   }
 
   updateLoggedInStatus(loggedIn: boolean): void {
-    setTimeout(() => void this.refreshStatus(loggedIn), 300);
+    setTimeout(() => void this.refreshStatus(loggedIn), STATUS_REFRESH_MS);
   }
 
   /**
@@ -192,10 +200,8 @@ export class AppComponent implements OnDestroy {
     );
   }
 
-  async logout(): Promise<void> {
-    await this.userData.logout();
-    void this.alerts.presentToast(pick(this.global.language, COMMON_TEXTS.logout));
-    await this.router.navigateByUrl('/categories');
+  logout(): Promise<void> {
+    return this.signOut.logout();
   }
 }
 

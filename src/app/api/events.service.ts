@@ -11,19 +11,20 @@ export class EventsService {
   private readonly http = inject(HttpClient);
   private readonly global = inject(GlobalService);
 
+  /** The list in a language: English for "en", Greek otherwise. */
+  getEventsIn(language: LanguageCode): Observable<Event[]> {
+    return this.http.get<Event[]>(`${this.global.BASE_URL}${languagePrefix(language)}/jsonapi/events`, { headers: plainHeaders() });
+  }
+
   getEvents(): Observable<Event[]> {
-    return this.list('en');
+    return this.getEventsIn('en');
   }
 
   getEventsGreek(): Observable<Event[]> {
-    return this.list('el');
+    return this.getEventsIn('el');
   }
 
   updateFavoriteEvent(userId: number | string, body: FavoriteEventsBody): Observable<unknown> {
     return this.http.patch(`${this.global.BASE_URL}/user/${userId}?format=json`, body, { headers: authHeaders(this.global) });
-  }
-
-  private list(language: LanguageCode): Observable<Event[]> {
-    return this.http.get<Event[]>(`${this.global.BASE_URL}${languagePrefix(language)}/jsonapi/events`, { headers: plainHeaders() });
   }
 }

@@ -11,15 +11,16 @@ export class NewsFeedService {
   private readonly http = inject(HttpClient);
   private readonly global = inject(GlobalService);
 
+  /** The list in a language: English for "en", Greek otherwise. */
+  getNewsFeedIn(language: LanguageCode): Observable<Article[]> {
+    return this.http.get<Article[]>(`${this.global.BASE_URL}${languagePrefix(language)}/jsonapi/articles`, { headers: plainHeaders() });
+  }
+
   getNewsFeed(): Observable<Article[]> {
-    return this.list('en');
+    return this.getNewsFeedIn('en');
   }
 
   getNewsFeedGreek(): Observable<Article[]> {
-    return this.list('el');
-  }
-
-  private list(language: LanguageCode): Observable<Article[]> {
-    return this.http.get<Article[]>(`${this.global.BASE_URL}${languagePrefix(language)}/jsonapi/articles`, { headers: plainHeaders() });
+    return this.getNewsFeedIn('el');
   }
 }

@@ -11,12 +11,17 @@ export class PoisData {
   private readonly http = inject(HttpClient);
   private readonly global = inject(GlobalService);
 
+  /** The list in a language: English for "en", Greek otherwise. */
+  getPOIsIn(language: LanguageCode): Observable<Poi[]> {
+    return this.http.get<Poi[]>(`${this.global.BASE_URL}${languagePrefix(language)}/jsonapi/pois3`, { headers: plainHeaders() });
+  }
+
   getPOIs(): Observable<Poi[]> {
-    return this.list('en');
+    return this.getPOIsIn('en');
   }
 
   getPOIsGreek(): Observable<Poi[]> {
-    return this.list('el');
+    return this.getPOIsIn('el');
   }
 
   getHotels(): Observable<Hotel[]> {
@@ -31,9 +36,5 @@ export class PoisData {
     return this.http.patch<UserRecord>(`${this.global.BASE_URL}/user/${userId}?format=json`, body, {
       headers: authHeaders(this.global),
     });
-  }
-
-  private list(language: LanguageCode): Observable<Poi[]> {
-    return this.http.get<Poi[]>(`${this.global.BASE_URL}${languagePrefix(language)}/jsonapi/pois3`, { headers: plainHeaders() });
   }
 }

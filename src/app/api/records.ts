@@ -58,8 +58,6 @@ export interface Article {
   article_image: string;
 }
 
-export type SearchKind = 'article' | 'poi' | 'event' | 'trip' | 'hotel';
-
 export interface SearchResult {
   node_type: string;
   node_id: string;

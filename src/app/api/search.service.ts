@@ -11,17 +11,20 @@ export class SearchService {
   private readonly http = inject(HttpClient);
   private readonly global = inject(GlobalService);
 
+  /**
+   * The hits for a text in a language. The address is built by hand: Angular's query codec
+   * leaves @ : $ , ; = ? / unescaped.
+   */
+  submitSearchIn(language: LanguageCode, query: string): Observable<SearchResult[]> {
+    const address = `${this.global.BASE_URL}${languagePrefix(language)}/jsonapi/testsearch?search_api_fulltext=${encodeURIComponent(query)}`;
+    return this.http.get<SearchResult[]>(address, { headers: plainHeaders() });
+  }
+
   submitSearch(query: string): Observable<SearchResult[]> {
-    return this.search('en', query);
+    return this.submitSearchIn('en', query);
   }
 
   submitSearchGreek(query: string): Observable<SearchResult[]> {
-    return this.search('el', query);
-  }
-
-  // Built by hand: Angular's query codec leaves @ : $ , ; = ? / unescaped.
-  private search(language: LanguageCode, query: string): Observable<SearchResult[]> {
-    const address = `${this.global.BASE_URL}${languagePrefix(language)}/jsonapi/testsearch?search_api_fulltext=${encodeURIComponent(query)}`;
-    return this.http.get<SearchResult[]>(address, { headers: plainHeaders() });
+    return this.submitSearchIn('el', query);
   }
 }

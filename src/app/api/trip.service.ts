@@ -11,15 +11,16 @@ export class TripService {
   private readonly http = inject(HttpClient);
   private readonly global = inject(GlobalService);
 
+  /** The list in a language: English for "en", Greek otherwise. */
+  getUpcomingTripsIn(language: LanguageCode): Observable<Trip[]> {
+    return this.http.get<Trip[]>(`${this.global.BASE_URL}${languagePrefix(language)}/jsonapi/upcomingtrips`, { headers: plainHeaders() });
+  }
+
   getUpcomingTrips(): Observable<Trip[]> {
-    return this.list('en');
+    return this.getUpcomingTripsIn('en');
   }
 
   getUpcomingTripsGreek(): Observable<Trip[]> {
-    return this.list('el');
-  }
-
-  private list(language: LanguageCode): Observable<Trip[]> {
-    return this.http.get<Trip[]>(`${this.global.BASE_URL}${languagePrefix(language)}/jsonapi/upcomingtrips`, { headers: plainHeaders() });
+    return this.getUpcomingTripsIn('el');
   }
 }

@@ -4,6 +4,9 @@ import { escapeHtml, webAddress } from './html';
 import { pick } from './language';
 import { COMMON_TEXTS } from './messages';
 
+/** A toast closes by itself after this: it has no button, so it stays long enough to read the longer messages. */
+export const TOAST_MS = 5000;
+
 /**
  * Toasts and the alerts shared by several screens. Overlay messages are markup, so every text is escaped.
  * The overlay components load on first use, keeping them out of the start-up bundle.
@@ -24,7 +27,7 @@ export class AlertService {
   }
 
   async presentToast(message: string): Promise<void> {
-    const toast = await (await this.toasts()).create({ message: escapeHtml(message), duration: 5000, position: 'bottom' });
+    const toast = await (await this.toasts()).create({ message: escapeHtml(message), duration: TOAST_MS, position: 'bottom' });
     await toast.present();
   }
 

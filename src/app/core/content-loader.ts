@@ -40,8 +40,7 @@ export class ContentLoader {
   }
 
   private async loadSights(): Promise<boolean> {
-    const english = this.language.isEnglish();
-    const points = await this.requests.run(english ? this.pois.getPOIs() : this.pois.getPOIsGreek(), this.failure('points of interest'), {
+    const points = await this.requests.run(this.pois.getPOIsIn(this.language.code), this.failure('points of interest'), {
       indicator: false,
     });
     if (!points.ok) {
@@ -56,8 +55,7 @@ export class ContentLoader {
   }
 
   private async loadEvents(): Promise<boolean> {
-    const english = this.language.isEnglish();
-    const events = await this.requests.run(english ? this.eventsApi.getEvents() : this.eventsApi.getEventsGreek(), this.failure('events'), {
+    const events = await this.requests.run(this.eventsApi.getEventsIn(this.language.code), this.failure('events'), {
       indicator: false,
     });
     if (events.ok) {

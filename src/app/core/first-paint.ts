@@ -56,8 +56,13 @@ export function drawInSteps(doc: Document, steps: number): { stage: Signal<numbe
   return { stage: stage.asReadonly(), finished: computed(() => stage() >= steps), done };
 }
 
+/** Idle work runs at the latest after this, so a busy start cannot hold it back for ever. */
+const IDLE_AT_MOST_MS = 5000;
+/** Where idle callbacks are missing: soon after the start's own tasks. */
+const IDLE_FALLBACK_MS = 200;
+
 /** Runs work that nothing waits for when the main thread is idle (soon after, where idle callbacks are missing). */
 export function whenIdle(work: () => void): void {
-  if (typeof requestIdleCallback === 'function') requestIdleCallback(() => work(), { timeout: 5000 });
-  else setTimeout(work, 200);
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(() => work(), { timeout: IDLE_AT_MOST_MS });
+  else setTimeout(work, IDLE_FALLBACK_MS);
 }

@@ -25,13 +25,18 @@ export class LanguageService {
   private readonly translate = inject(TranslateService);
   private readonly document = inject(DOCUMENT);
 
-  /** The language last applied, for templates and effects. */
-  readonly current = signal<LanguageCode>('el');
+  /**
+   * The language on display: set whenever a language is applied. Templates, the footer, the
+   * point card and the `bilingual` pipe read it, so they change together with the dictionary texts.
+   */
+  private readonly shown = signal<LanguageCode>('el');
+  readonly current = this.shown.asReadonly();
 
   constructor() {
     this.translate.onLangChange.subscribe(({ lang }) => this.mark(lang));
   }
 
+  /** The chosen language's code, for a decision made now: a request, a text handed to a pure module. */
   get code(): LanguageCode {
     return isEnglish(this.global.language) ? 'en' : 'el';
   }
@@ -40,12 +45,16 @@ export class LanguageService {
     return isEnglish(this.global.language);
   }
 
-  isGreek(): boolean {
-    return !this.isEnglish();
-  }
-
   pick<T>(texts: { el: T; en: T }): T {
     return pick(this.global.language, texts);
+  }
+
+  /**
+   * Makes a language the chosen one without applying it: the screens apply it when they react to
+   * the change signal or are entered, as the language popover leaves it to them.
+   */
+  choose(code: LanguageCode): void {
+    this.global.language = code;
   }
 
   /** Applies the global language to the dictionaries; an unset language changes nothing. */
@@ -65,7 +74,7 @@ export class LanguageService {
 
   private mark(code: string): void {
     const lang: LanguageCode = isEnglish(code) ? 'en' : 'el';
-    this.current.set(lang);
+    this.shown.set(lang);
     this.document.documentElement.lang = lang;
   }
 }

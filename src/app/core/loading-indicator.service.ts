@@ -5,6 +5,9 @@ interface Shown {
   ready: Promise<HTMLIonLoadingElement>;
 }
 
+/** The timed indicator closes itself: it covers work whose end nothing reports (a device tag, a write in the background). */
+export const TIMED_LOADING_MS = 4000;
+
 /**
  * The modal loading indicator. A dismiss that arrives while the indicator is still
  * appearing is kept and applied once it has appeared, so no finished request leaves a spinner.
@@ -19,7 +22,7 @@ export class LoadingIndicatorService {
   }
 
   presentTimedLoading(): Promise<void> {
-    return this.show(4000);
+    return this.show(TIMED_LOADING_MS);
   }
 
   /** Closes the topmost indicator; nothing visible when none is shown. */

@@ -5,8 +5,7 @@ import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
 import { PopoverController } from '@ionic/angular/popover-controller';
 import { EventChangeService } from '../event-change.service';
-import { GlobalService } from '../global.service';
-import { isEnglish } from '../language';
+import { type LanguageCode, LanguageService } from '../language';
 
 /** Offers the other language; the screens apply it through the change signal. */
 @Component({
@@ -17,13 +16,13 @@ import { isEnglish } from '../language';
   imports: [IonList, IonItem, IonLabel],
 })
 export class LanguagePopoverPage {
-  private readonly global = inject(GlobalService);
+  private readonly language = inject(LanguageService);
   private readonly changes = inject(EventChangeService);
   private readonly router = inject(Router);
   private readonly popovers = inject(PopoverController);
 
   // A new popover is created for each opening, so this is decided each time it is shown.
-  readonly englishCurrent = isEnglish(this.global.language);
+  readonly englishCurrent = this.language.isEnglish();
 
   setGreek(): Promise<void> {
     return this.choose('el');
@@ -33,8 +32,8 @@ export class LanguagePopoverPage {
     return this.choose('en');
   }
 
-  private async choose(code: 'el' | 'en'): Promise<void> {
-    this.global.language = code;
+  private async choose(code: LanguageCode): Promise<void> {
+    this.language.choose(code);
     this.changes.publishChangeUserDataEvent();
     await this.router.navigateByUrl('/categories');
     await this.popovers.dismiss();

@@ -1,23 +1,32 @@
-import { Component, inject, input, ChangeDetectionStrategy } from '@angular/core';
+import { Component, inject, ChangeDetectionStrategy } from '@angular/core';
+import { BilingualPipe } from '../bilingual.pipe';
 import { GlobalService } from '../global.service';
+import { LanguageService } from '../language';
 
 export const ACKNOWLEDGEMENT = {
   el: 'Με τη συγχρηματοδότηση του Προγράμματος Διασυνοριακής Συνεργασίας Hydrovia.',
   en: 'Co-funded by the Hydrovia Cross-Border Cooperation Programme.',
 } as const;
 
-/** The common page footer: programme logo, the funding acknowledgement, the lead partner's logo. */
+const LOGO_TEXTS = {
+  programme: { el: 'Ιστότοπος του προγράμματος', en: 'Programme web site' },
+  partner: { el: 'Ιστότοπος του επικεφαλής εταίρου', en: 'Lead partner web site' },
+};
+
+/** The common page footer: programme logo, the funding acknowledgement, the lead partner's logo; in the language on display. */
 @Component({
   selector: 'app-page-footer',
   changeDetection: ChangeDetectionStrategy.Eager,
   templateUrl: './page-footer.component.html',
   styleUrl: './page-footer.component.scss',
+  imports: [BilingualPipe],
 })
 export class PageFooterComponent {
   private readonly global = inject(GlobalService);
 
-  readonly isGreek = input(true);
+  readonly language = inject(LanguageService);
   readonly programmeUrl = this.global.PROGRAMME_URL;
   readonly partnerUrl = this.global.PARTNER_URL;
   readonly text = ACKNOWLEDGEMENT;
+  readonly logos = LOGO_TEXTS;
 }

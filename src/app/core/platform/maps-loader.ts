@@ -14,6 +14,9 @@ export function pageMapsLibrary(): typeof google.maps | undefined {
   return maps && typeof maps.Map === 'function' ? maps : undefined;
 }
 
+/** Longest wait for the map script: a load that hangs must end in the failure state, which offers to try again. */
+export const MAPS_LOAD_TIMEOUT_MS = 15000;
+
 /**
  * Loads the Google Maps web map service into the page once; later callers reuse the load.
  * A failed or unfinished load may be tried again. The same script serves the browser and
@@ -44,7 +47,7 @@ export class MapsLoader {
    * The map library: the page's own when present, otherwise loaded. Rejects with
    * "google maps not available" when it is absent after the load or no load finishes in time.
    */
-  async library(apiKey: string, timeoutMs = 15000): Promise<typeof google.maps> {
+  async library(apiKey: string, timeoutMs = MAPS_LOAD_TIMEOUT_MS): Promise<typeof google.maps> {
     const present = pageMapsLibrary();
     if (present) {
       return present;

@@ -1,4 +1,4 @@
-import { ChangeDetectorRef, Directive, inject } from '@angular/core';
+import { Directive, inject } from '@angular/core';
 import { Router } from '@angular/router';
 import { AuthService } from '../../api/auth.service';
 import { AlertService } from '../../core/alert.service';
@@ -7,10 +7,9 @@ import { LanguageService } from '../../core/language';
 import { OfflineState } from '../../core/offline/offline-state';
 import { RequestRunner } from '../../core/request';
 
-/** The services and language handling the account form pages share. */
+/** The services the account form pages share; each applies the language when it is created. */
 @Directive()
 export abstract class AccountFormPage {
-  protected readonly cd = inject(ChangeDetectorRef);
   protected readonly global = inject(GlobalService);
   protected readonly auth = inject(AuthService);
   protected readonly language = inject(LanguageService);
@@ -19,14 +18,7 @@ export abstract class AccountFormPage {
   protected readonly router = inject(Router);
   protected readonly offline = inject(OfflineState);
 
-  isGreek = true;
-
   constructor() {
     this.language.apply();
-  }
-
-  ionViewWillEnter(): void {
-    this.isGreek = this.language.isGreek();
-    this.cd.markForCheck();
   }
 }

@@ -65,7 +65,6 @@ export const SUCCESS = {
   signup: { el: 'Επιτυχημένη εγγραφή!', en: 'Signup successfully!' },
   passwordReset: { el: 'Σας έχει σταλεί email με τον νέο σας κωδικό.', en: 'An email with your new password has been sent.' },
   passwordChange: { el: 'Επιτυχημένη αλλαγή κωδικού!', en: 'Password changed successfully!' },
-  logout: COMMON_TEXTS.logout,
 } satisfies Record<string, Text>;
 
 /** The account dialogs' own texts. */

@@ -9,6 +9,13 @@ export const NEWS_LIST_FAILURE = {
 /** The article detail's own fetch failed; this English text in both languages. */
 export const ARTICLE_FETCH_FAILURE = 'There was an error getting your data.';
 
+/** Labels for screen readers and picture texts of the information screens. */
+export const INFO_TEXTS = {
+  back: { el: 'Πίσω', en: 'Back' },
+  more: { el: 'Περισσότερα', en: 'More' },
+  programmeLogo: { el: 'Λογότυπο του προγράμματος', en: 'Programme logo' },
+} as const;
+
 /** The rows of the about popover. */
 export const ABOUT_POPOVER_ROWS = {
   web: { el: 'Ιστοσελίδα', en: 'Web page' },

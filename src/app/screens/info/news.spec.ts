@@ -1,5 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import type { Article } from '../../api/records';
+import { LanguageService } from '../../core/language';
 import { BASE, create, setUpHarness } from '../../testing/harness';
 import { articleImage, findArticle } from './articles';
 import { NewsFeedDetailPage } from './news-feed-detail/news-feed-detail.page';
@@ -48,16 +49,16 @@ describe('article records', () => {
 
 describe('NewsFeedPage', () => {
   it.each([
-    [undefined, EL, true],
-    ['el', EL, true],
-    ['en', EN, false],
-  ])('language %j loads %s under the indicator and fills the list and the cache', async (language, url, greek) => {
+    [undefined, EL, 'el'],
+    ['el', EL, 'el'],
+    ['en', EN, 'en'],
+  ])('language %j loads %s under the indicator and fills the list and the cache', async (language, url, shown) => {
     const { global, http, loading } = setUpHarness();
     global.language = language;
     const page = create(NewsFeedPage);
     expect(page.newsFeed()).toBeUndefined();
     page.ionViewWillEnter();
-    expect(page.isGreek()).toBe(greek);
+    expect(TestBed.inject(LanguageService).current()).toBe(shown);
     expect(loading.shown).toBe(1);
     const list = [article('2'), article('1')];
     http.expectOne({ method: 'GET', url }).flush(list);
@@ -117,7 +118,7 @@ describe('NewsFeedDetailPage', () => {
     const greek = article('5', { article_title: 'Ελληνικός τίτλος' });
     const { page, http } = enter('5', 'en', [article('4'), greek]);
     expect(page.article()).toBe(greek);
-    expect(page.isGreek()).toBe(false);
+    expect(TestBed.inject(LanguageService).current()).toBe('en');
     http.verify();
   });
 

@@ -13,6 +13,25 @@ export const POI_TEXTS = {
     el: 'Η αλλαγή των ειδοποιήσεων δεν αποθηκεύτηκε. Δοκιμάστε ξανά αργότερα.',
     en: 'Your notification change was not saved. Please try again later.',
   },
+  preferencesLoading: {
+    el: 'Οι προτιμήσεις ειδοποιήσεών σας φορτώνονται ακόμη. Δεν άλλαξε τίποτα· δοκιμάστε ξανά σε λίγο.',
+    en: 'Your notification preferences are still loading. Nothing was changed; please try again in a moment.',
+  },
+  preferencesUnread: {
+    el: 'Δεν ήταν δυνατή η ανάγνωση των προτιμήσεων ειδοποιήσεών σας, οπότε δεν άλλαξε τίποτα. Δοκιμάστε ξανά αργότερα.',
+    en: 'Your notification preferences could not be read, so nothing was changed. Please try again later.',
+  },
+  /** The bell's confirmation; only the word in <b> is markup. */
+  unsubscribeQuestion: {
+    el: 'Θέλετε να <b>σταματήσετε</b> να λαμβάνετε ειδοποιήσεις για αυτή την κατηγορία;',
+    en: 'Would you like to <b>stop</b> receiving notifications for this category?',
+  },
+  subscribeQuestion: {
+    el: 'Θέλετε να <b>λαμβάνετε</b> ειδοποιήσεις για αυτή την κατηγορία;',
+    en: 'Would you like to <b>receive</b> notifications for this category?',
+  },
+  accept: { el: 'ΑΠΟΔΟΧΗ', en: 'ACCEPT' },
+  cancel: { el: 'ΑΚΥΡΩΣΗ', en: 'CANCEL' },
   /** A gallery picture's alternative text; the point's name and the place are filled in. */
   galleryPicture: { el: '{title}, φωτογραφία {n} από {count}', en: '{title}, picture {n} of {count}' },
   audioError: { el: 'Παρουσιάστηκε πρόβλημα με την αναπαραγωγή του ηχητικού.', en: 'Audio playback error.' },

@@ -118,12 +118,14 @@ describe('AccountPage', () => {
     expect(JSON.stringify(errors.mock.calls)).not.toMatch(/Passw0rd|csrf/);
   });
 
-  it('logs out: global state cleared at once, store emptied, toast, home', async () => {
+  it('logs out as the menu does: store emptied, global state cleared once, toast, home', async () => {
     const { page, plain, secure, global, toasts, navigations } = await setUp('en');
-    page.logout();
+    const clear = vi.spyOn(global, 'clearUserData');
+    await page.logout();
+    expect(plain.data.size + secure.data.size).toBe(0);
     expect(global).toMatchObject({ isLoggedIn: false, userID: -1, username: '', password: '', csrfToken: '' });
+    expect(clear).toHaveBeenCalledTimes(1);
     expect(toasts).toEqual(['Logout successfully.']);
     expect(navigations).toEqual(['/categories']);
-    await vi.waitFor(() => expect(plain.data.size + secure.data.size).toBe(0));
   });
 });

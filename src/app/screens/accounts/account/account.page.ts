@@ -10,6 +10,7 @@ import { GlobalService } from '../../../core/global.service';
 import { LanguageService, pick } from '../../../core/language';
 import { RequestRunner } from '../../../core/request';
 import { logError } from '../../../core/log';
+import { SignOut } from '../../../core/sign-out';
 import { UserData } from '../../../core/user-data';
 import { DIALOG_TEXTS, SUCCESS, failureToast } from '../messages';
 
@@ -31,15 +32,14 @@ export class AccountPage implements AfterViewInit {
   private readonly language = inject(LanguageService);
   private readonly requests = inject(RequestRunner);
   private readonly router = inject(Router);
+  private readonly signOut = inject(SignOut);
 
   username = '';
   email = '';
-  isGreek: boolean;
 
   constructor() {
     addIcons({ createOutline, keyOutline, helpCircleOutline, logOutOutline });
     this.language.apply();
-    this.isGreek = this.language.isGreek();
   }
 
   ngAfterViewInit(): void {
@@ -59,7 +59,7 @@ export class AccountPage implements AfterViewInit {
 
   async changeUsername(): Promise<void> {
     // The dialog and the toasts after it keep the language of the moment it opened.
-    const language = this.global.language;
+    const language = this.language.code;
     const placeholder = pick(language, DIALOG_TEXTS.usernamePlaceholder);
     const dialog = await this.dialogs.create({
       header: pick(language, DIALOG_TEXTS.usernameHeader),
@@ -73,7 +73,7 @@ export class AccountPage implements AfterViewInit {
   }
 
   async changePassword(): Promise<void> {
-    const language = this.global.language;
+    const language = this.language.code;
     const placeholder = pick(language, DIALOG_TEXTS.passwordPlaceholder);
     const dialog = await this.dialogs.create({
       header: pick(language, DIALOG_TEXTS.passwordHeader),
@@ -90,12 +90,8 @@ export class AccountPage implements AfterViewInit {
     void this.router.navigateByUrl('/support');
   }
 
-  logout(): void {
-    void this.userData.logout();
-    // Not waiting for the store: the screen is left at once.
-    this.global.clearUserData();
-    void this.alerts.presentToast(this.language.pick(SUCCESS.logout));
-    void this.router.navigateByUrl('/categories');
+  logout(): Promise<void> {
+    return this.signOut.logout();
   }
 
   /** Sent as typed: the server decides what a valid name is. */

@@ -31,7 +31,7 @@ export class ForgotPasswordPage extends AccountFormPage {
     const { email } = this.forgotEmailForm.getRawValue();
     const sent = await this.requests.run(this.auth.sendNewPassword({ mail: email }), {
       context: 'password reset error-> ',
-      toast: (error) => failureToast('passwordReset', error, this.global.language),
+      toast: (error) => failureToast('passwordReset', error, this.language.code),
     });
     if (!sent.ok) {
       return;

@@ -37,7 +37,7 @@ export class LoginPage extends AccountFormPage {
       // On success the tokens are already stored and the global user fields set.
       const login = await this.requests.run(
         this.auth.login(username, pass),
-        { context: 'login error-> ', toast: (error) => failureToast('login', error, this.global.language) },
+        { context: 'login error-> ', toast: (error) => failureToast('login', error, this.language.code) },
         { indicator: false },
       );
       if (!login.ok) {
@@ -47,7 +47,7 @@ export class LoginPage extends AccountFormPage {
       // When this fails the tokens and global fields of the login stay; the user is not signed in.
       const details = await this.requests.run(
         this.auth.getUserDetails(login.value.current_user.uid),
-        { context: 'user details error-> ', toast: (error) => failureToast('userRecord', error, this.global.language) },
+        { context: 'user details error-> ', toast: (error) => failureToast('userRecord', error, this.language.code) },
         { indicator: false },
       );
       return details.ok ? { answer: login.value, record: details.value } : undefined;
@@ -65,7 +65,7 @@ export class LoginPage extends AccountFormPage {
       // The store is empty again; the user is not signed in and is told as for a lost connection.
       logError('login: storing the sign-in', error);
       this.global.clearUserData({ keepTyped: true });
-      void this.alerts.presentToast(failureToast('login', error, this.global.language));
+      void this.alerts.presentToast(failureToast('login', error, this.language.code));
       return;
     }
     this.global.email = mail;

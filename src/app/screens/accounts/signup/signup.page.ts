@@ -64,7 +64,7 @@ export class SignupPage extends AccountFormPage {
       const registered = await this.requests.run(
         // The confirmation is not sent.
         this.auth.register({ username, email, pass, field_firstname, field_lastname }),
-        { context: 'registration error-> ', toast: (error) => failureToast('register', error, this.global.language) },
+        { context: 'registration error-> ', toast: (error) => failureToast('register', error, this.language.code) },
         { indicator: false },
       );
       if (!registered.ok) {
@@ -72,7 +72,7 @@ export class SignupPage extends AccountFormPage {
       }
       const login = await this.requests.run(
         this.auth.login(username, pass),
-        { context: 'login after registration error-> ', toast: (error) => failureToast('loginAfterRegister', error, this.global.language) },
+        { context: 'login after registration error-> ', toast: (error) => failureToast('loginAfterRegister', error, this.language.code) },
         { indicator: false },
       );
       return login.ok;
@@ -88,7 +88,7 @@ export class SignupPage extends AccountFormPage {
       // The account exists, only this device could not keep the sign-in.
       logError('signup: storing the sign-in', error);
       this.global.clearUserData({ keepTyped: true });
-      void this.alerts.presentToast(failureToast('loginAfterRegister', error, this.global.language));
+      void this.alerts.presentToast(failureToast('loginAfterRegister', error, this.language.code));
       return;
     }
     void this.alerts.presentToast(this.language.pick(SUCCESS.signup));

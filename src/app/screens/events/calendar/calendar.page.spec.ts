@@ -1,6 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
 import type { Event } from '../../../api/records';
+import { LanguageService } from '../../../core/language';
 import { BASE, create, setUpHarness } from '../../../testing/harness';
 import { detailLink } from './calendar-entries';
 import { CalendarPage } from './calendar.page';
@@ -44,7 +45,7 @@ describe('CalendarPage', () => {
 
     global.language = 'en';
     page.ionViewWillEnter();
-    expect(page.isGreek()).toBe(false);
+    expect(TestBed.inject(LanguageService).current()).toBe('en');
     expect(page.calendar().locale).toBe('en-US');
     expect(page.eventSource).toEqual([]);
     http.expectOne(`${BASE}/jsonapi/events`).flush(EVENTS.slice(1));

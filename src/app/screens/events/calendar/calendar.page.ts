@@ -14,6 +14,8 @@ import { CALENDAR_MESSAGES } from './messages';
 import type { CalendarEntry, CalendarLocale, CalendarMode } from './calendar-view/calendar-logic';
 import { CalendarViewComponent, type TimeSelection } from './calendar-view/calendar-view.component';
 
+const CALENDAR_LOCALE: { el: CalendarLocale; en: CalendarLocale } = { el: 'el', en: 'en-US' };
+
 export interface CalendarState {
   mode: CalendarMode;
   locale: CalendarLocale;
@@ -40,7 +42,6 @@ export class CalendarPage {
   /** One list for the screen's life: the view holds it and re-reads it on request. */
   readonly eventSource: CalendarEntry[] = [];
   readonly dateTitle = signal<string | undefined>(undefined);
-  readonly isGreek = signal(true);
 
   readonly messages = CALENDAR_MESSAGES;
 
@@ -60,9 +61,8 @@ export class CalendarPage {
 
   ionViewWillEnter(): void {
     this.language.apply();
-    this.isGreek.set(this.language.isGreek());
-    // Every entry, also the return from a detail, starts again at the month of today.
-    this.calendar.set({ mode: 'month', locale: this.isGreek() ? 'el' : 'en-US', currentDate: new Date() });
+    // Every entry, also the return from a detail, starts again at the month of today, in the language of the moment.
+    this.calendar.set({ mode: 'month', locale: this.language.pick(CALENDAR_LOCALE), currentDate: new Date() });
     this.eventSource.length = 0;
     this.view()?.loadEvents();
     this.loadEvents();
@@ -74,8 +74,7 @@ export class CalendarPage {
 
   loadEvents(): void {
     const load = ++this.loads;
-    const request = this.language.isEnglish() ? this.eventsService.getEvents() : this.eventsService.getEventsGreek();
-    request.subscribe({
+    this.eventsService.getEventsIn(this.language.code).subscribe({
       next: (events) => {
         const list = Array.isArray(events) ? events : [];
         this.global.events = list;

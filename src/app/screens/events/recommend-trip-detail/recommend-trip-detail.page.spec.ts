@@ -1,4 +1,6 @@
+import { TestBed } from '@angular/core/testing';
 import type { Poi, Trip } from '../../../api/records';
+import { LanguageService } from '../../../core/language';
 import { BASE, create, poi, setUpHarness } from '../../../testing/harness';
 import { RecommendTripDetailPage } from './recommend-trip-detail.page';
 
@@ -27,7 +29,7 @@ describe('RecommendTripDetailPage', () => {
     expect(page.pois().map((p) => p.poi_nid)).toEqual(['30', '12']);
     expect(page.typeLine()).toBe('Multi-day');
     expect(page.dateLine()).toBe('a — b');
-    expect(page.isGreek()).toBe(false);
+    expect(TestBed.inject(LanguageService).current()).toBe('en');
   });
 
   it.each([

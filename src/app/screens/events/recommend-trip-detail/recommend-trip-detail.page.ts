@@ -4,7 +4,7 @@ import { TripService } from '../../../api/trip.service';
 import type { Poi, Trip } from '../../../api/records';
 import { ContentLoader } from '../../../core/content-loader';
 import { GlobalService } from '../../../core/global.service';
-import { LanguageService } from '../../../core/language';
+import { type LanguageCode, LanguageService, pick } from '../../../core/language';
 import { RequestRunner } from '../../../core/request';
 import { plainText } from '../../pois/poi-records';
 import { TRIPS_FAILED, dateLine, findTrip, tripPois, typeLine } from '../recommend-trip/trips';
@@ -26,11 +26,10 @@ export class RecommendTripDetailPage {
 
   readonly trip = signal<Trip | undefined>(undefined);
   readonly pois = signal<Poi[]>([]);
-  readonly isGreek = signal(true);
   /** No trip has the address's id; only decided once the trips have come. */
   readonly missing = signal(false);
   /** The language the type line is decided in, read on each entry. */
-  private readonly code = signal<string | undefined>(undefined);
+  private readonly code = signal<LanguageCode>('el');
 
   readonly typeLine = computed(() => typeLine(this.trip(), this.code()));
   readonly dateLine = computed(() => dateLine(this.trip()));
@@ -41,8 +40,7 @@ export class RecommendTripDetailPage {
   }
 
   ionViewWillEnter(): void {
-    this.code.set(this.global.language);
-    this.isGreek.set(this.language.isGreek());
+    this.code.set(this.language.code);
     this.pois.set([]);
     this.missing.set(false);
     const tripId = this.route.snapshot.paramMap.get('tripId');
@@ -55,11 +53,10 @@ export class RecommendTripDetailPage {
 
   /** Nothing cached (opened by address or from the search): the upcoming trips in the current language. */
   private async fetch(tripId: string | null): Promise<void> {
-    const english = this.language.isEnglish();
-    const request = english ? this.trips.getUpcomingTrips() : this.trips.getUpcomingTripsGreek();
+    const language = this.language.code;
     const result = await this.runner.run(
-      request,
-      { context: 'recommend-trip-detail: loading the upcoming trips', toast: TRIPS_FAILED[english ? 'en' : 'el'] },
+      this.trips.getUpcomingTripsIn(language),
+      { context: 'recommend-trip-detail: loading the upcoming trips', toast: pick(language, TRIPS_FAILED) },
       { indicator: false },
     );
     if (result.ok) {

@@ -1,4 +1,6 @@
+import { TestBed } from '@angular/core/testing';
 import type { Trip } from '../../../api/records';
+import { LanguageService } from '../../../core/language';
 import { BASE, create, setUpHarness } from '../../../testing/harness';
 import { RecommendTripPage } from './recommend-trip.page';
 
@@ -17,13 +19,13 @@ describe('RecommendTripPage', () => {
   afterEach(() => vi.restoreAllMocks());
 
   it.each([
-    [undefined, '/el/jsonapi/upcomingtrips', true],
-    ['el', '/el/jsonapi/upcomingtrips', true],
-    ['en', '/jsonapi/upcomingtrips', false],
-  ])('language %j loads %s, fills the cache and the two groups', async (language, path, greek) => {
+    [undefined, '/el/jsonapi/upcomingtrips', 'el'],
+    ['el', '/el/jsonapi/upcomingtrips', 'el'],
+    ['en', '/jsonapi/upcomingtrips', 'en'],
+  ])('language %j loads %s, fills the cache and the two groups', async (language, path, shown) => {
     const { page, http, global, loading } = setUp(language);
     page.ionViewWillEnter();
-    expect(page.isGreek()).toBe(greek);
+    expect(TestBed.inject(LanguageService).current()).toBe(shown);
     http.expectOne(BASE + path).flush([trip('1', 'Multi-day'), trip('2', 'Daily'), trip('3', 'Weekend')]);
     await settle();
     expect(global.trips.map((t) => t.trip_nid)).toEqual(['1', '2', '3']);

@@ -2,7 +2,7 @@ import { Component, inject, signal, ChangeDetectionStrategy } from '@angular/cor
 import { TripService } from '../../../api/trip.service';
 import type { Trip } from '../../../api/records';
 import { GlobalService } from '../../../core/global.service';
-import { LanguageService, isEnglish } from '../../../core/language';
+import { type LanguageCode, LanguageService } from '../../../core/language';
 import { RequestRunner } from '../../../core/request';
 import { TRIPS_FAILED, cardDates, groupTrips } from './trips';
 
@@ -21,7 +21,6 @@ export class RecommendTripPage {
 
   readonly singleDaytrips = signal<Trip[]>([]);
   readonly multiDayTrips = signal<Trip[]>([]);
-  readonly isGreek = signal(true);
   /** Whether the shared trips cache is empty; it decides the no-trips heading. */
   readonly cacheEmpty = signal(this.global.trips.length === 0);
   readonly cardDates = cardDates;
@@ -35,13 +34,7 @@ export class RecommendTripPage {
 
   ionViewWillEnter(): void {
     this.language.apply();
-    if (this.language.isEnglish()) {
-      this.isGreek.set(false);
-      void this.getTrips();
-    } else {
-      this.isGreek.set(true);
-      void this.getTripsGreek();
-    }
+    void this.load(this.language.code);
   }
 
   getTrips(): Promise<void> {
@@ -52,12 +45,11 @@ export class RecommendTripPage {
     return this.load('el');
   }
 
-  private async load(language: 'el' | 'en'): Promise<void> {
+  private async load(language: LanguageCode): Promise<void> {
     const round = ++this.round;
     this.singleDaytrips.set([]);
     this.multiDayTrips.set([]);
-    const request = isEnglish(language) ? this.trips.getUpcomingTrips() : this.trips.getUpcomingTripsGreek();
-    const result = await this.runner.run(request, { context: 'recommend-trip: loading the upcoming trips', toast: TRIPS_FAILED[language] });
+    const result = await this.runner.run(this.trips.getUpcomingTripsIn(language), { context: 'recommend-trip: loading the upcoming trips', toast: TRIPS_FAILED[language] });
     if (result.ok && round === this.round) {
       const list = result.value ?? [];
       this.global.trips = list;

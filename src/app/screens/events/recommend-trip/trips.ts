@@ -1,6 +1,6 @@
 import { idListHas } from '../../../api/id-list';
 import type { Poi, Trip } from '../../../api/records';
-import { isEnglish } from '../../../core/language';
+import { pick } from '../../../core/language';
 
 export const DAILY = 'Daily';
 export const MULTI_DAY = 'Multi-day';
@@ -37,9 +37,9 @@ export function cardDates(trip: Trip, singleDay: boolean): string {
 export function typeLine(trip: Trip | undefined, language: string | undefined): string | undefined {
   switch (trip?.trip_type) {
     case DAILY:
-      return isEnglish(language) ? trip.trip_type : 'Ημερήσια';
+      return pick(language, { el: 'Ημερήσια', en: trip.trip_type });
     case MULTI_DAY:
-      return isEnglish(language) ? trip.trip_type : 'Πολυήμερη';
+      return pick(language, { el: 'Πολυήμερη', en: trip.trip_type });
     default:
       return undefined;
   }

@@ -3,7 +3,7 @@ import { AuthService } from '../../../api/auth.service';
 import { EventsService } from '../../../api/events.service';
 import type { Event } from '../../../api/records';
 import { GlobalService } from '../../../core/global.service';
-import { LanguageService } from '../../../core/language';
+import { type LanguageCode, LanguageService, pick } from '../../../core/language';
 import { LoadingIndicatorService } from '../../../core/loading-indicator.service';
 import { logError } from '../../../core/log';
 import { OfflineState } from '../../../core/offline/offline-state';
@@ -39,7 +39,6 @@ export class SchedulePage {
   /** Unset until a load has succeeded. */
   readonly events = signal<Event[] | undefined>(undefined);
   readonly favoriteEvents = signal<Event[]>([]);
-  readonly isGreek = signal(true);
   readonly ios = signal<boolean | undefined>(undefined);
 
   /** Updates go out only after this entry has read the user record, so a switch never wipes it. */
@@ -57,21 +56,16 @@ export class SchedulePage {
   }
 
   ionViewWillEnter(): void {
-    this.isGreek.set(this.language.isGreek());
-    if (this.language.isEnglish()) {
-      void this.getEvents();
-    } else {
-      void this.getEventsGreek();
-    }
+    void this.load(this.language.code);
     this.ios.set(this.platformInfo.isIos());
   }
 
   getEvents(): Promise<void> {
-    return this.load(true);
+    return this.load('en');
   }
 
   getEventsGreek(): Promise<void> {
-    return this.load(false);
+    return this.load('el');
   }
 
   /** `control` is the segment, set back when the switch cannot reach the server. */
@@ -103,14 +97,13 @@ export class SchedulePage {
     return this.segment() === 'all' ? this.events() : this.favoriteEvents();
   }
 
-  private async load(english: boolean): Promise<void> {
+  private async load(language: LanguageCode): Promise<void> {
     this.readState = 'unread';
-    const texts = english ? 'en' : 'el';
     // One indicator over both requests: the record is asked for only once the list is in.
     void this.loading.presentLoading();
     const list = await this.requests.run(
-      english ? this.eventsService.getEvents() : this.eventsService.getEventsGreek(),
-      { context: 'schedule: loading the events', toast: MESSAGES.listFailed[texts] },
+      this.eventsService.getEventsIn(language),
+      { context: 'schedule: loading the events', toast: pick(language, MESSAGES.listFailed) },
       { indicator: false },
     );
     if (!list.ok) {
@@ -125,7 +118,7 @@ export class SchedulePage {
     this.readState = 'reading';
     const record = await this.requests.run(
       this.auth.getUserDetails(this.global.userID ?? ''),
-      { context: 'schedule: reading the user record', toast: MESSAGES.favoritesFailed[texts] },
+      { context: 'schedule: reading the user record', toast: pick(language, MESSAGES.favoritesFailed) },
       { indicator: false },
     );
     void this.loading.dismissLoading();

@@ -38,7 +38,6 @@ export class SessionDetailPage {
   readonly eventTitle = signal('');
   readonly pois = signal<Poi[]>([]);
   readonly isFavorite = signal(false);
-  readonly isGreek = signal(true);
   /** Set once the entry step has looked for the event, so "not found" never flashes before it. */
   readonly looked = signal(false);
   readonly showAddToCalendar = inject(PlatformInfo).isDevice;
@@ -54,7 +53,6 @@ export class SessionDetailPage {
   }
 
   ionViewWillEnter(): void {
-    this.isGreek.set(this.language.isGreek());
     this.pois.set([]);
     const missing = [
       ...(this.global.events.length === 0 ? [this.loader.ensureEvents()] : []),

@@ -1,4 +1,4 @@
-import { Component, inject, signal, ChangeDetectionStrategy } from '@angular/core';
+import { Component, inject, ChangeDetectionStrategy } from '@angular/core';
 import { LanguageService } from '../../../core/language';
 
 /** Members-only placeholder, reached only by its address. */
@@ -10,15 +10,7 @@ import { LanguageService } from '../../../core/language';
   standalone: false,
 })
 export class TripPlannerPage {
-  private readonly language = inject(LanguageService);
-
-  readonly isGreek = signal(true);
-
   constructor() {
-    this.language.apply();
-  }
-
-  ionViewWillEnter(): void {
-    this.isGreek.set(this.language.isGreek());
+    inject(LanguageService).apply();
   }
 }

@@ -4,6 +4,7 @@ import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
 import { PopoverController } from '@ionic/angular/popover-controller';
+import { BilingualPipe } from '../../../core/bilingual.pipe';
 import { GlobalService } from '../../../core/global.service';
 import { LanguageService } from '../../../core/language';
 import { UrlOpener } from '../../../core/platform/url-opener';
@@ -15,25 +16,24 @@ import { ABOUT_POPOVER_ROWS } from '../messages';
   selector: 'app-about-popover',
   changeDetection: ChangeDetectionStrategy.Eager,
   template: `
-    <ion-list lines="none" [attr.lang]="isGreek ? 'el' : 'en'">
+    <ion-list lines="none" [attr.lang]="language.current()">
       <ion-item button [detail]="false" class="web" (click)="close(webPage)">
-        <ion-label>{{ isGreek ? rows.web.el : rows.web.en }}</ion-label>
+        <ion-label>{{ rows.web | bilingual }}</ion-label>
       </ion-item>
       <ion-item button [detail]="false" class="support" (click)="support()">
-        <ion-label>{{ isGreek ? rows.support.el : rows.support.en }}</ion-label>
+        <ion-label>{{ rows.support | bilingual }}</ion-label>
       </ion-item>
     </ion-list>
   `,
   styles: ['ion-item { --min-height: 48px; }'],
-  imports: [IonList, IonItem, IonLabel],
+  imports: [IonList, IonItem, IonLabel, BilingualPipe],
 })
 export class AboutPopover {
   private readonly popovers = inject(PopoverController);
   private readonly router = inject(Router);
   private readonly opener = inject(UrlOpener);
 
-  // A new popover is created for each opening, so this is decided each time it is shown.
-  readonly isGreek = inject(LanguageService).isGreek();
+  readonly language = inject(LanguageService);
   readonly rows = ABOUT_POPOVER_ROWS;
   readonly webPage = partnerProjectPage(inject(GlobalService).PARTNER_URL);
 

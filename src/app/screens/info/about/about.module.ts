@@ -7,6 +7,7 @@ import { IonFooter } from '@ionic/angular/ion-footer';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { TranslatePipe } from '@ngx-translate/core';
+import { BilingualPipe } from '../../../core/bilingual.pipe';
 import { PageFooterComponent } from '../../../core/page-footer/page-footer.component';
 import { PageHeaderComponent } from '../../../core/page-header/page-header.component';
 import { AboutPage } from './about.page';
@@ -24,6 +25,7 @@ import { AboutPage } from './about.page';
     TranslatePipe,
     PageHeaderComponent,
     PageFooterComponent,
+    BilingualPipe,
     RouterModule.forChild([{ path: '', component: AboutPage }]),
   ],
 })

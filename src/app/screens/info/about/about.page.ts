@@ -1,11 +1,12 @@
-import { Component, inject, signal, ChangeDetectionStrategy } from '@angular/core';
+import { Component, inject, ChangeDetectionStrategy } from '@angular/core';
 import { PopoverController } from '@ionic/angular/popover-controller';
 import { addIcons } from 'ionicons';
 import { ellipsisHorizontal, ellipsisVertical } from 'ionicons/icons';
 import { GlobalService } from '../../../core/global.service';
-import { LanguageService } from '../../../core/language';
+import { LanguageService, pick } from '../../../core/language';
 import { ACKNOWLEDGEMENT } from '../../../core/page-footer/page-footer.component';
 import { PROJECT_URL } from '../links';
+import { INFO_TEXTS } from '../messages';
 import { ABOUT_TEXT } from './about-text';
 
 @Component({
@@ -17,10 +18,10 @@ import { ABOUT_TEXT } from './about-text';
 })
 export class AboutPage {
   private readonly global = inject(GlobalService);
-  private readonly language = inject(LanguageService);
+  readonly language = inject(LanguageService);
   private readonly popovers = inject(PopoverController);
 
-  readonly isGreek = signal(true);
+  readonly texts = INFO_TEXTS;
   /** The region whose picture heads the screen. */
   readonly location = 'Dravena';
   readonly projectUrl = PROJECT_URL;
@@ -31,16 +32,15 @@ export class AboutPage {
   }
 
   get text() {
-    return this.isGreek() ? ABOUT_TEXT.el : ABOUT_TEXT.en;
+    return pick(this.language.current(), ABOUT_TEXT);
   }
 
   get acknowledgement(): string {
-    return this.isGreek() ? ACKNOWLEDGEMENT.el : ACKNOWLEDGEMENT.en;
+    return pick(this.language.current(), ACKNOWLEDGEMENT);
   }
 
   ionViewWillEnter(): void {
     this.language.apply();
-    this.isGreek.set(this.language.isGreek());
   }
 
   async presentPopover(event: Event): Promise<void> {
@@ -49,7 +49,7 @@ export class AboutPage {
     const popover = await this.popovers.create({
       component: AboutPopover,
       event,
-      htmlAttributes: { role: 'dialog', 'aria-label': this.isGreek() ? 'Περισσότερα' : 'More' },
+      htmlAttributes: { role: 'dialog', 'aria-label': this.language.pick(INFO_TEXTS.more) },
     });
     await popover.present();
   }

@@ -1,4 +1,4 @@
-import { Component, inject, signal, ChangeDetectionStrategy } from '@angular/core';
+import { Component, inject, ChangeDetectionStrategy } from '@angular/core';
 import { LanguageService } from '../../../core/language';
 
 @Component({
@@ -9,16 +9,7 @@ import { LanguageService } from '../../../core/language';
   standalone: false,
 })
 export class EducationPage {
-  private readonly language = inject(LanguageService);
-
-  readonly isGreek = signal(true);
-
   constructor() {
-    this.language.apply();
-    this.isGreek.set(this.language.isGreek());
-  }
-
-  ionViewWillEnter(): void {
-    this.isGreek.set(this.language.isGreek());
+    inject(LanguageService).apply();
   }
 }

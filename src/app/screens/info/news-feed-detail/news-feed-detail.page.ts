@@ -7,7 +7,7 @@ import { LanguageService } from '../../../core/language';
 import { RequestRunner } from '../../../core/request';
 import { plainText } from '../../pois/poi-records';
 import { articleImage, asList, findArticle } from '../articles';
-import { ARTICLE_FETCH_FAILURE } from '../messages';
+import { ARTICLE_FETCH_FAILURE, INFO_TEXTS } from '../messages';
 
 @Component({
   selector: 'app-news-feed-detail',
@@ -25,7 +25,7 @@ export class NewsFeedDetailPage {
 
   /** Absent until found. */
   readonly article = signal<Article | undefined>(undefined);
-  readonly isGreek = signal(true);
+  readonly texts = INFO_TEXTS;
   /** No article has the address's id; only decided once the articles have come. */
   readonly missing = signal(false);
   readonly plainText = plainText;
@@ -37,7 +37,6 @@ export class NewsFeedDetailPage {
 
   ionViewWillEnter(): void {
     const round = ++this.entry;
-    this.isGreek.set(this.language.isGreek());
     const id = this.route.snapshot.paramMap.get('articleId');
     if (this.global.articles.length > 0) {
       this.show(findArticle(this.global.articles, id));
@@ -45,9 +44,12 @@ export class NewsFeedDetailPage {
     }
     this.article.set(undefined);
     this.missing.set(false);
-    const request = this.language.isEnglish() ? this.news.getNewsFeed() : this.news.getNewsFeedGreek();
     void this.requests
-      .run(request, { context: 'news-feed-detail: getting the articles', toast: ARTICLE_FETCH_FAILURE }, { indicator: false })
+      .run(
+        this.news.getNewsFeedIn(this.language.code),
+        { context: 'news-feed-detail: getting the articles', toast: ARTICLE_FETCH_FAILURE },
+        { indicator: false },
+      )
       .then((result) => {
         if (!result.ok) {
           return;

@@ -1,9 +1,8 @@
 import { Component, inject, signal, ChangeDetectionStrategy } from '@angular/core';
-import type { Observable } from 'rxjs';
 import { NewsFeedService } from '../../../api/news-feed.service';
 import type { Article } from '../../../api/records';
 import { GlobalService } from '../../../core/global.service';
-import { LanguageService, pick } from '../../../core/language';
+import { type LanguageCode, LanguageService, pick } from '../../../core/language';
 import { RequestRunner } from '../../../core/request';
 import { plainText } from '../../pois/poi-records';
 import { articleImage, asList } from '../articles';
@@ -24,7 +23,6 @@ export class NewsFeedPage {
 
   /** Absent until the first answer. */
   readonly newsFeed = signal<Article[] | undefined>(undefined);
-  readonly isGreek = signal(true);
   readonly plainText = plainText;
 
   constructor() {
@@ -32,29 +30,27 @@ export class NewsFeedPage {
   }
 
   ionViewWillEnter(): void {
-    if (this.language.isEnglish()) {
-      this.isGreek.set(false);
-      void this.getNewsFeed();
-    } else {
-      this.isGreek.set(true);
-      void this.getNewsFeedGreek();
-    }
+    void this.load(this.language.code);
   }
 
   getNewsFeed(): Promise<void> {
-    return this.load(this.news.getNewsFeed(), 'en');
+    return this.load('en');
   }
 
   getNewsFeedGreek(): Promise<void> {
-    return this.load(this.news.getNewsFeedGreek(), 'el');
+    return this.load('el');
   }
 
   image(article: Article): string | undefined {
     return articleImage(this.global.BASE_URL, article);
   }
 
-  private async load(request: Observable<Article[]>, requested: 'el' | 'en'): Promise<void> {
-    const result = await this.requests.run(request, { context: 'news-feed: getting the articles', toast: pick(requested, NEWS_LIST_FAILURE) });
+  /** The list in a language; the failure toast is in the language that was asked for. */
+  private async load(language: LanguageCode): Promise<void> {
+    const result = await this.requests.run(this.news.getNewsFeedIn(language), {
+      context: 'news-feed: getting the articles',
+      toast: pick(language, NEWS_LIST_FAILURE),
+    });
     if (result.ok) {
       const list = asList<Article>(result.value);
       this.global.articles = list;

@@ -11,6 +11,7 @@ import { IonList } from '@ionic/angular/ion-list';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { callOutline, globeOutline, mailOutline } from 'ionicons/icons';
+import { BilingualPipe } from '../../../core/bilingual.pipe';
 import { PageFooterComponent } from '../../../core/page-footer/page-footer.component';
 import { PageHeaderComponent } from '../../../core/page-header/page-header.component';
 import { SupportPage } from './support.page';
@@ -29,6 +30,7 @@ import { SupportPage } from './support.page';
     TranslatePipe,
     PageHeaderComponent,
     PageFooterComponent,
+    BilingualPipe,
     RouterModule.forChild([{ path: '', component: SupportPage }]),
   ],
 })

@@ -1,7 +1,8 @@
-import { Component, inject, signal, ChangeDetectionStrategy } from '@angular/core';
+import { Component, inject, ChangeDetectionStrategy } from '@angular/core';
 import { GlobalService } from '../../../core/global.service';
 import { LanguageService } from '../../../core/language';
 import { CONTACT, mailLink, telephoneLink } from '../links';
+import { INFO_TEXTS } from '../messages';
 
 @Component({
   selector: 'page-support',
@@ -13,7 +14,7 @@ import { CONTACT, mailLink, telephoneLink } from '../links';
 export class SupportPage {
   private readonly language = inject(LanguageService);
 
-  readonly isGreek = signal(true);
+  readonly texts = INFO_TEXTS;
   readonly email = CONTACT.email;
   readonly emailLink = mailLink(CONTACT.email);
   readonly telephone = CONTACT.telephone;
@@ -22,9 +23,5 @@ export class SupportPage {
 
   constructor() {
     this.language.apply();
-  }
-
-  ionViewWillEnter(): void {
-    this.isGreek.set(this.language.isGreek());
   }
 }

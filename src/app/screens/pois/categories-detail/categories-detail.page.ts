@@ -50,7 +50,6 @@ export class CategoriesDetailPage {
   sightsWithTag: Poi[] = [];
   favoriteCategories: TargetRef[] | undefined;
   isSubscribed = false;
-  isGreek = true;
   /** While an empty points cache is being filled; the empty state waits for it. */
   loadingSights = false;
   /** Whether the user record was read on this visit; no preference update without it. */
@@ -67,7 +66,6 @@ export class CategoriesDetailPage {
   ionViewWillEnter(): void {
     this.sightsWithTag = [];
     this.language.apply();
-    this.isGreek = this.language.isGreek();
     const params = this.route.snapshot.queryParamMap;
     this.title = params.get('title') ?? '';
     this.tag = params.get('tag') ?? '';
@@ -119,7 +117,7 @@ export class CategoriesDetailPage {
     if (this.offline.needsConnection()) {
       return;
     }
-    const texts = confirmation(this.isSubscribed, this.language.isEnglish());
+    const texts = confirmation(this.isSubscribed, this.language.code);
     const alert = await this.alertController.create({
       header: texts.header,
       message: texts.message,
@@ -138,7 +136,7 @@ export class CategoriesDetailPage {
     const change = planPreferenceChange(this.readState, this.favoriteCategories, this.isSubscribed, this.tagId);
     if (change.kind === 'blocked') {
       // Neither the device tag nor the bell moves, so both keep matching what the server holds.
-      void this.alerts.presentToast(blockedMessage(change.reason, this.language.isEnglish()));
+      void this.alerts.presentToast(blockedMessage(change.reason, this.language.code));
       return;
     }
     void this.loading.presentTimedLoading();

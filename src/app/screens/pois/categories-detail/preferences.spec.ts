@@ -83,12 +83,12 @@ describe('preference change guard', () => {
 
 describe('confirmation texts', () => {
   it.each([
-    [true, true, 'Would you like to <b>stop</b> receiving notifications for this category?', 'Notifications', 'ACCEPT', 'CANCEL'],
-    [false, true, 'Would you like to <b>receive</b> notifications for this category?', 'Notifications', 'ACCEPT', 'CANCEL'],
-    [true, false, 'Θέλετε να <b>σταματήσετε</b> να λαμβάνετε ειδοποιήσεις για αυτή την κατηγορία;', 'Ειδοποιήσεις', 'ΑΠΟΔΟΧΗ', 'ΑΚΥΡΩΣΗ'],
-    [false, false, 'Θέλετε να <b>λαμβάνετε</b> ειδοποιήσεις για αυτή την κατηγορία;', 'Ειδοποιήσεις', 'ΑΠΟΔΟΧΗ', 'ΑΚΥΡΩΣΗ'],
-  ])('subscribed %s, English %s', (subscribed, english, message, header, accept, cancel) => {
-    expect(confirmation(subscribed, english)).toEqual({ header, message, accept, cancel });
+    [true, 'en', 'Would you like to <b>stop</b> receiving notifications for this category?', 'Notifications', 'ACCEPT', 'CANCEL'],
+    [false, 'en', 'Would you like to <b>receive</b> notifications for this category?', 'Notifications', 'ACCEPT', 'CANCEL'],
+    [true, 'el', 'Θέλετε να <b>σταματήσετε</b> να λαμβάνετε ειδοποιήσεις για αυτή την κατηγορία;', 'Ειδοποιήσεις', 'ΑΠΟΔΟΧΗ', 'ΑΚΥΡΩΣΗ'],
+    [false, undefined, 'Θέλετε να <b>λαμβάνετε</b> ειδοποιήσεις για αυτή την κατηγορία;', 'Ειδοποιήσεις', 'ΑΠΟΔΟΧΗ', 'ΑΚΥΡΩΣΗ'],
+  ])('subscribed %s, language %j', (subscribed, language, message, header, accept, cancel) => {
+    expect(confirmation(subscribed, language)).toEqual({ header, message, accept, cancel });
   });
 
   it('makes only the marked word bold and escapes everything else', () => {

@@ -1,6 +1,8 @@
 import { sameNumericId } from '../../../api/id-list';
 import type { Poi, PreferencesBody, TargetRef } from '../../../api/records';
 import { escapeHtml } from '../../../core/html';
+import { pick } from '../../../core/language';
+import { POI_TEXTS } from '../messages';
 
 /** The points whose tag is exactly the category's tag, in cache order. */
 export function sightsWithTag(sights: readonly (Poi | null | undefined)[], tag: string): Poi[] {
@@ -63,15 +65,8 @@ export function planPreferenceChange(
     : { kind: 'update', body: subscribeBody(stored, tagId), subscribed: true };
 }
 
-export function blockedMessage(reason: 'pending' | 'unavailable', english: boolean): string {
-  if (reason === 'pending') {
-    return english
-      ? 'Your notification preferences are still loading. Nothing was changed; please try again in a moment.'
-      : 'Οι προτιμήσεις ειδοποιήσεών σας φορτώνονται ακόμη. Δεν άλλαξε τίποτα· δοκιμάστε ξανά σε λίγο.';
-  }
-  return english
-    ? 'Your notification preferences could not be read, so nothing was changed. Please try again later.'
-    : 'Δεν ήταν δυνατή η ανάγνωση των προτιμήσεων ειδοποιήσεών σας, οπότε δεν άλλαξε τίποτα. Δοκιμάστε ξανά αργότερα.';
+export function blockedMessage(reason: 'pending' | 'unavailable', language: string | undefined): string {
+  return pick(language, reason === 'pending' ? POI_TEXTS.preferencesLoading : POI_TEXTS.preferencesUnread);
 }
 
 export interface Confirmation {
@@ -82,19 +77,12 @@ export interface Confirmation {
   cancel: string;
 }
 
-export function confirmation(subscribed: boolean, english: boolean): Confirmation {
-  const text = english
-    ? subscribed
-      ? 'Would you like to <b>stop</b> receiving notifications for this category?'
-      : 'Would you like to <b>receive</b> notifications for this category?'
-    : subscribed
-      ? 'Θέλετε να <b>σταματήσετε</b> να λαμβάνετε ειδοποιήσεις για αυτή την κατηγορία;'
-      : 'Θέλετε να <b>λαμβάνετε</b> ειδοποιήσεις για αυτή την κατηγορία;';
+export function confirmation(subscribed: boolean, language: string | undefined): Confirmation {
   return {
-    header: english ? 'Notifications' : 'Ειδοποιήσεις',
-    message: boldMarked(text),
-    accept: english ? 'ACCEPT' : 'ΑΠΟΔΟΧΗ',
-    cancel: english ? 'CANCEL' : 'ΑΚΥΡΩΣΗ',
+    header: pick(language, POI_TEXTS.notifications),
+    message: boldMarked(pick(language, subscribed ? POI_TEXTS.unsubscribeQuestion : POI_TEXTS.subscribeQuestion)),
+    accept: pick(language, POI_TEXTS.accept),
+    cancel: pick(language, POI_TEXTS.cancel),
   };
 }
 

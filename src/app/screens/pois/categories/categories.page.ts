@@ -8,7 +8,7 @@ import { PoisData } from '../../../api/pois-data';
 import { AlertService } from '../../../core/alert.service';
 import { EventChangeService } from '../../../core/event-change.service';
 import { GlobalService } from '../../../core/global.service';
-import { LanguageService } from '../../../core/language';
+import { type LanguageCode, LanguageService, pick } from '../../../core/language';
 import { logError } from '../../../core/log';
 import { afterNextFrame, drawInSteps, releaseFirstPaint } from '../../../core/first-paint';
 import { COMMON_TEXTS } from '../../../core/messages';
@@ -37,7 +37,6 @@ export class CategoriesPage implements OnDestroy {
   private readonly changes: Subscription;
 
   categories: Category[] = buildCategories();
-  isGreek = true;
   readonly showQrButton = inject(PlatformInfo).isDevice;
   /** The scanner button, loaded only on a device. */
   qrFab: Type<unknown> | undefined;
@@ -71,8 +70,7 @@ export class CategoriesPage implements OnDestroy {
 
   ionViewWillEnter(): void {
     this.language.apply();
-    this.isGreek = this.language.isGreek();
-    this.loadData(this.language.isEnglish());
+    this.loadData(this.language.code);
     this.categories = buildCategories();
     this.cd.markForCheck();
   }
@@ -84,29 +82,27 @@ export class CategoriesPage implements OnDestroy {
   /** A language change (or a sign-in change) applies at once on this screen. */
   private onChange(): void {
     this.language.use(this.language.code);
-    this.isGreek = this.language.isGreek();
     this.cd.markForCheck();
-    this.loadData(this.language.isEnglish());
+    this.loadData(this.language.code);
   }
 
   /** Points first, then hotels; a failure keeps the caches as they were and skips the rest. */
-  loadData(english: boolean): void {
-    const points = english ? this.pois.getPOIs() : this.pois.getPOIsGreek();
-    points.subscribe({
+  loadData(language: LanguageCode): void {
+    this.pois.getPOIsIn(language).subscribe({
       next: (sights) => {
         this.global.sights = sights;
         this.pois.getHotels().subscribe({
           next: (hotels) => (this.global.hotels = hotels),
-          error: (error: unknown) => this.loadFailed(english, error),
+          error: (error: unknown) => this.loadFailed(language, error),
         });
       },
-      error: (error: unknown) => this.loadFailed(english, error),
+      error: (error: unknown) => this.loadFailed(language, error),
     });
   }
 
-  private loadFailed(english: boolean, error: unknown): void {
+  private loadFailed(language: LanguageCode, error: unknown): void {
     logError('categories: loading points of interest', error);
-    void this.alerts.presentToast(english ? COMMON_TEXTS.dataFailure.en : COMMON_TEXTS.dataFailure.el);
+    void this.alerts.presentToast(pick(language, COMMON_TEXTS.dataFailure));
   }
 
   /** The address of a category, with its title as translated right now. */
@@ -126,7 +122,7 @@ export class CategoriesPage implements OnDestroy {
   async scanCode(): Promise<void> {
     try {
       const text = await this.scanner.scan();
-      await this.alerts.scannedQRData(this.global.language, text);
+      await this.alerts.scannedQRData(this.language.code, text);
     } catch (error) {
       logError('categories: QR scanner', error);
     }

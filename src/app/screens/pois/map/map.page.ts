@@ -5,15 +5,19 @@ import { cloudOfflineOutline, refreshOutline } from 'ionicons/icons';
 import { PoisData } from '../../../api/pois-data';
 import type { Poi } from '../../../api/records';
 import { GlobalService } from '../../../core/global.service';
-import { LanguageService, pick } from '../../../core/language';
+import { type LanguageCode, LanguageService, pick } from '../../../core/language';
 import { LoadingIndicatorService } from '../../../core/loading-indicator.service';
 import { MapsLoader } from '../../../core/platform/maps-loader';
 import { UrlOpener } from '../../../core/platform/url-opener';
 import { RequestRunner } from '../../../core/request';
 import { LIST_FAILED, MAP_MESSAGES } from './map-messages';
-import { MAP_CENTRE, MAP_ZOOM, MARKER_SIZE, type MarkerDescription, infoWindowContent, markerFor, markerPicture } from './markers';
+import { MAP_CENTRE, MAP_ZOOM, MARKER_SIZE, type MarkerDescription, infoWindowContent, markerPicture, markersFor } from './markers';
 
-/** Wait between the library being ready and the map being drawn. */
+/**
+ * Wait between the library being ready and the map being drawn. The point list, asked for at the
+ * same moment, usually arrives within it, so the map opens with its markers in one go; a later
+ * list still gets them (placeMarkers).
+ */
 export const MAP_DELAY_MS = 2000;
 
 export type MapState = 'loading' | 'ready' | 'failed';
@@ -39,7 +43,6 @@ export class MapPage implements OnDestroy {
 
   /** One description per point received, in the server's order. */
   mapPOIsCoord: MarkerDescription[] = [];
-  isGreek = true;
   readonly state = signal<MapState>('loading');
   /** The map area fades in once the map has become idle. */
   readonly shown = signal(false);
@@ -59,10 +62,6 @@ export class MapPage implements OnDestroy {
     this.language.apply();
   }
 
-  ionViewWillEnter(): void {
-    this.isGreek = this.language.isGreek();
-  }
-
   /**
    * Every opening starts afresh: the list, the library, the wait, a new map. The page may be
    * kept between openings, so this runs on each entry, once its view has been laid out.
@@ -76,8 +75,7 @@ export class MapPage implements OnDestroy {
     this.shown.set(false);
     this.state.set('loading');
     this.showIndicator();
-    this.isGreek = this.language.isGreek();
-    void this.fetchPoints(run, this.language.isEnglish());
+    void this.fetchPoints(run, this.language.code);
     void this.drawMap(run);
   }
 
@@ -99,10 +97,10 @@ export class MapPage implements OnDestroy {
     void this.drawMap(this.run);
   }
 
-  private async fetchPoints(run: number, english: boolean): Promise<void> {
-    const result = await this.runner.run(english ? this.pois.getPOIs() : this.pois.getPOIsGreek(), {
+  private async fetchPoints(run: number, language: LanguageCode): Promise<void> {
+    const result = await this.runner.run(this.pois.getPOIsIn(language), {
       context: 'map: loading points of interest',
-      toast: () => (run === this.run ? pick(english ? 'en' : 'el', LIST_FAILED) : undefined),
+      toast: () => (run === this.run ? pick(language, LIST_FAILED) : undefined),
     }, { indicator: false });
     if (run !== this.run) {
       return;
@@ -113,12 +111,7 @@ export class MapPage implements OnDestroy {
     }
     const list: (Poi | null)[] = result.value ?? [];
     this.global.sights = list as Poi[];
-    for (const poi of list) {
-      const marker = markerFor(poi);
-      if (marker) {
-        this.mapPOIsCoord.push(marker);
-      }
-    }
+    this.mapPOIsCoord = markersFor(list);
     // A list that arrives after the map has been drawn gets its markers now.
     this.placeMarkers();
   }

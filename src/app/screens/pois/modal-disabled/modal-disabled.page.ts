@@ -38,7 +38,6 @@ export class ModalDisabledPage implements OnInit {
   /** Set by the opener. */
   @Input() sight: Poi | undefined;
   hotels: Hotel[] = [];
-  readonly isGreek = this.language.isGreek();
   readonly texts = POI_TEXTS;
   readonly plainText = plainText;
 

@@ -32,7 +32,6 @@ export class PoiCardComponent {
   readonly layout = input<'picture' | 'summary'>('picture');
   /** The favourites list shows the older sign. */
   readonly sign = input<'amea' | 'disabled'>('amea');
-  readonly isGreek = input(true);
   readonly accessibility = output<void>();
 
   readonly texts = POI_TEXTS;

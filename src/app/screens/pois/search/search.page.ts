@@ -4,7 +4,7 @@ import { search as searchIcon } from 'ionicons/icons';
 import type { SearchResult } from '../../../api/records';
 import { SearchService } from '../../../api/search.service';
 import { GlobalService } from '../../../core/global.service';
-import { LanguageService } from '../../../core/language';
+import { LanguageService, pick } from '../../../core/language';
 import { LoadingIndicatorService } from '../../../core/loading-indicator.service';
 import { OfflineState } from '../../../core/offline/offline-state';
 import { RequestRunner } from '../../../core/request';
@@ -36,7 +36,6 @@ export class SearchPage {
   readonly trips = computed(() => this.lists().trip);
   private readonly signedIn = signal(false);
   readonly groups = computed(() => visibleGroups(this.lists(), this.signedIn()));
-  isGreek = true;
 
   /** The search whose reply counts; replies to earlier ones are dropped. */
   private latest = 0;
@@ -48,7 +47,6 @@ export class SearchPage {
   }
 
   ionViewWillEnter(): void {
-    this.isGreek = this.language.isGreek();
     this.signedIn.set(!!this.global.isLoggedIn);
   }
 
@@ -70,11 +68,10 @@ export class SearchPage {
     }
     this.pending = true;
     void this.loading.presentLoading();
-    const english = this.language.isEnglish();
-    const query = this.queryText();
+    const language = this.language.code;
     const result = await this.runner.run(
-      english ? this.searchService.submitSearch(query) : this.searchService.submitSearchGreek(query),
-      { context: 'search', toast: () => (ticket === this.latest ? (english ? SEARCH_FAILED.en : SEARCH_FAILED.el) : undefined) },
+      this.searchService.submitSearchIn(language, this.queryText()),
+      { context: 'search', toast: () => (ticket === this.latest ? pick(language, SEARCH_FAILED) : undefined) },
       { indicator: false },
     );
     if (ticket !== this.latest) {

@@ -39,7 +39,6 @@ export class SightDetailPage {
   sounds: string[] = [];
   images: string[] = [];
   isFavorite = false;
-  isGreek = true;
   /** No point has the address's id; only decided once the points have come. */
   missing = false;
   stars: Star[] = ratingStars(undefined);
@@ -70,7 +69,6 @@ export class SightDetailPage {
     this.videos = [];
     this.images = [];
     this.sounds = [];
-    this.isGreek = this.language.isGreek();
     this.sight = findSight(this.global.sights, this.route.snapshot.paramMap.get('sightId'));
     this.missing = listed && !this.sight;
     this.stars = ratingStars(this.sight?.field_google_places_id);

@@ -47,7 +47,6 @@ export class SightListPage implements OnInit {
 
   segment: Segment = 'all';
   favoriteSights: Poi[] = [];
-  isGreek = true;
   ios: boolean | undefined;
   /** The stored favourites are written back only once they were read, so a switch never wipes them. */
   readState: ReadState = 'unread';
@@ -58,7 +57,6 @@ export class SightListPage implements OnInit {
 
   ngOnInit(): void {
     this.language.apply();
-    this.isGreek = this.language.isGreek();
     this.ios = this.platformInfo.isIos();
     const sights = this.fillSights();
     this.restore.whenKnown(() => {
