@@ -66,4 +66,23 @@ describe('ContentLoader', () => {
     expect(await failed).toBe(false);
     expect(toasts).toEqual(['There was an error getting your data.']);
   });
+
+  // The article detail tells its failure in English whatever the language; the trips follow it.
+  it.each([
+    ['ensureTrips', 'trips', '/el/jsonapi/upcomingtrips', { trip_nid: '4' }, 'Παρουσιάστηκε πρόβλημα με τη λήψη των δεδομένων σας.'],
+    ['ensureArticles', 'articles', '/el/jsonapi/articles', { article_id: '4' }, 'There was an error getting your data.'],
+  ] as const)('%s: one request for callers at once, a failure keeps the cache and toasts %j', async (method, cache, path, record, toast) => {
+    const { loader, http, global, toasts } = setUp('el');
+    const failed = loader[method]();
+    (await nextRequest(http, 'GET', BASE + path)).flush('down', { status: 503, statusText: 'Unavailable' });
+    expect(await failed).toBe(false);
+    expect(global[cache]).toEqual([]);
+    expect(toasts).toEqual([toast]);
+
+    const both = [loader[method](), loader[method]()];
+    (await nextRequest(http, 'GET', BASE + path)).flush([record]);
+    expect(await Promise.all(both)).toEqual([true, true]);
+    http.verify();
+    expect(global[cache]).toEqual([record]);
+  });
 });

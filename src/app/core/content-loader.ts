@@ -1,15 +1,22 @@
 import { Injectable, inject } from '@angular/core';
+import type { Observable } from 'rxjs';
 import { EventsService } from '../api/events.service';
+import { NewsFeedService } from '../api/news-feed.service';
 import { PoisData } from '../api/pois-data';
+import { TripService } from '../api/trip.service';
 import { GlobalService } from './global.service';
 import { LanguageService } from './language';
 import { COMMON_TEXTS } from './messages';
 import { RequestRunner } from './request';
+import { asList } from './shared/lists';
+
+type List = 'sights' | 'events' | 'trips' | 'articles';
 
 /**
  * Fills a record cache that holds no list yet, for a screen opened straight on its address.
  * One request per list is in flight at a time; screens that ask meanwhile share its outcome.
- * A filled cache is left alone: the list screens decide when to reload.
+ * A filled cache is left alone: the list screens decide when to reload. Each `ensure…` tells
+ * whether the list has come (possibly empty), so that a screen decides "not found" only then.
  */
 @Injectable({ providedIn: 'root' })
 export class ContentLoader {
@@ -18,54 +25,65 @@ export class ContentLoader {
   private readonly requests = inject(RequestRunner);
   private readonly pois = inject(PoisData);
   private readonly eventsApi = inject(EventsService);
-  private sightsLoad: Promise<boolean> | undefined;
-  private eventsLoad: Promise<boolean> | undefined;
+  private readonly tripsApi = inject(TripService);
+  private readonly news = inject(NewsFeedService);
+  private readonly pending = new Map<List, Promise<boolean>>();
 
-  /** Points, then hotels, as the categories home loads them. True when the points are there. */
+  /** Points, then hotels, as the categories home loads them; the hotels do not decide the outcome. */
   ensureSights(): Promise<boolean> {
-    if (this.global.sights.length > 0) {
-      return Promise.resolve(true);
-    }
-    this.sightsLoad ??= this.loadSights().finally(() => (this.sightsLoad = undefined));
-    return this.sightsLoad;
+    return this.ensure('sights', () => this.loadSights());
   }
 
-  /** True when the events cache holds events. */
   ensureEvents(): Promise<boolean> {
-    if (this.global.events.length > 0) {
+    const code = this.language.code;
+    return this.ensure('events', () => this.loadList('events', 'events', this.eventsApi.getEventsIn(code)));
+  }
+
+  ensureTrips(): Promise<boolean> {
+    const code = this.language.code;
+    return this.ensure('trips', () => this.loadList('trips', 'upcoming trips', this.tripsApi.getUpcomingTripsIn(code)));
+  }
+
+  ensureArticles(): Promise<boolean> {
+    const code = this.language.code;
+    // The article detail tells its failure in English in both languages.
+    return this.ensure('articles', () => this.loadList('articles', 'articles', this.news.getNewsFeedIn(code), COMMON_TEXTS.dataFailure.en));
+  }
+
+  private ensure(list: List, load: () => Promise<boolean>): Promise<boolean> {
+    if (this.global[list].length > 0) {
       return Promise.resolve(true);
     }
-    this.eventsLoad ??= this.loadEvents().finally(() => (this.eventsLoad = undefined));
-    return this.eventsLoad;
+    let loading = this.pending.get(list);
+    if (!loading) {
+      // A list screen may have filled the cache meanwhile.
+      loading = load()
+        .then((came) => came || this.global[list].length > 0)
+        .finally(() => this.pending.delete(list));
+      this.pending.set(list, loading);
+    }
+    return loading;
   }
 
   private async loadSights(): Promise<boolean> {
-    const points = await this.requests.run(this.pois.getPOIsIn(this.language.code), this.failure('points of interest'), {
-      indicator: false,
-    });
-    if (!points.ok) {
-      return this.global.sights.length > 0;
+    if (!(await this.loadList('sights', 'points of interest', this.pois.getPOIsIn(this.language.code)))) {
+      return false;
     }
-    this.global.sights = points.value ?? [];
-    const hotels = await this.requests.run(this.pois.getHotels(), this.failure('hotels'), { indicator: false });
-    if (hotels.ok) {
-      this.global.hotels = hotels.value ?? [];
-    }
+    await this.loadList('hotels', 'hotels', this.pois.getHotels());
     return true;
   }
 
-  private async loadEvents(): Promise<boolean> {
-    const events = await this.requests.run(this.eventsApi.getEventsIn(this.language.code), this.failure('events'), {
-      indicator: false,
-    });
-    if (events.ok) {
-      this.global.events = events.value ?? [];
+  /** Replaces the cache with the answer; a failure keeps what it held. True when an answer came. */
+  private async loadList(list: List | 'hotels', what: string, request: Observable<unknown>, toast?: string): Promise<boolean> {
+    const result = await this.requests.run(
+      request,
+      // The language at the moment of the failure, not of the request.
+      { context: `content loader: loading ${what}`, toast: () => toast ?? this.language.pick(COMMON_TEXTS.dataFailure) },
+      { indicator: false },
+    );
+    if (result.ok) {
+      Object.assign(this.global, { [list]: asList(result.value) });
     }
-    return this.global.events.length > 0;
-  }
-
-  private failure(what: string) {
-    // The language at the moment of the failure, not of the request.
-    return { context: `content loader: loading ${what}`, toast: () => this.language.pick(COMMON_TEXTS.dataFailure) };
+    return result.ok;
   }
 }

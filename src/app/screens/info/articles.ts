@@ -1,10 +1,5 @@
 import type { Article } from '../../api/records';
 
-/** The server's answer as a list; anything that is not an array holds no records. */
-export function asList<T>(answer: unknown): T[] {
-  return Array.isArray(answer) ? (answer as T[]) : [];
-}
-
 /**
  * The first cached article whose id is exactly this text: no trimming, no numeric reading,
  * so "091" or " 91" finds nothing where the record says "91". Empty slots are skipped.

@@ -6,9 +6,6 @@ export const NEWS_LIST_FAILURE = {
   en: 'There was an error getting data.',
 } as const;
 
-/** The article detail's own fetch failed; this English text in both languages. */
-export const ARTICLE_FETCH_FAILURE = 'There was an error getting your data.';
-
 /** Labels for screen readers and picture texts of the information screens. */
 export const INFO_TEXTS = {
   back: { el: 'Πίσω', en: 'Back' },

@@ -1,5 +1,5 @@
 import type { Hotel, Poi } from '../../api/records';
-import { findSight, hotelsFor, plainText } from './poi-records';
+import { findSight, hotelsFor } from './poi-records';
 
 const poi = (nid: string, hotels?: Poi['poi_hotels']): Poi => ({ poi_nid: nid, poi_title: `P${nid}`, poi_hotels: hotels }) as Poi;
 const hotel = (nid: string): Hotel => ({ hotel_nid: nid, hotel_title: `H${nid}`, hotel_link: `https://h${nid}.example.org/` });
@@ -25,12 +25,5 @@ describe('point records', () => {
 
   it('gives no hotels for a point without the field', () => {
     expect(hotelsFor(poi('5'), [hotel('1')])).toEqual([]);
-  });
-
-  it('turns markup into inert plain text', () => {
-    expect(plainText('<p>Walk <strong>along</strong> the&nbsp;crest &amp; rest.</p>\n<p>Second</p>')).toBe('Walk along the crest & rest. Second');
-    expect(plainText('<img src=x onerror="window.hacked=1">Safe<script>window.hacked=1</script>')).toBe('Safe');
-    expect((window as unknown as { hacked?: number }).hacked).toBeUndefined();
-    expect(plainText(undefined)).toBe('');
   });
 });

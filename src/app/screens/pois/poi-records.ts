@@ -14,31 +14,3 @@ export function findSight(sights: readonly (Poi | null | undefined)[], id: strin
 export function hotelsFor(sight: Poi, hotels: readonly (Hotel | null | undefined)[]): Hotel[] {
   return hotels.filter((hotel): hotel is Hotel => !!hotel && idListHas(sight.poi_hotels, hotel.hotel_nid));
 }
-
-/**
- * The text of a markup field, for places that show it as plain text. The parsed document is
- * inert: no script runs and nothing is fetched.
- */
-export function plainText(markup: string | null | undefined): string {
-  if (!markup) {
-    return '';
-  }
-  let text = textCache.get(markup);
-  if (text === undefined) {
-    text = toText(markup);
-    // Templates ask on every check; the cache keeps that cheap and stays small.
-    if (textCache.size >= 500) {
-      textCache.clear();
-    }
-    textCache.set(markup, text);
-  }
-  return text;
-}
-
-const textCache = new Map<string, string>();
-
-function toText(markup: string): string {
-  const doc = new DOMParser().parseFromString(markup, 'text/html');
-  doc.body.querySelectorAll('script, style, template, noscript').forEach((element) => element.remove());
-  return (doc.body.textContent ?? '').replace(/\s+/g, ' ').trim();
-}

@@ -1,13 +1,11 @@
 import { Component, computed, inject, signal, ChangeDetectionStrategy } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
-import { TripService } from '../../../api/trip.service';
 import type { Poi, Trip } from '../../../api/records';
 import { ContentLoader } from '../../../core/content-loader';
 import { GlobalService } from '../../../core/global.service';
-import { type LanguageCode, LanguageService, pick } from '../../../core/language';
-import { RequestRunner } from '../../../core/request';
-import { plainText } from '../../pois/poi-records';
-import { TRIPS_FAILED, dateLine, findTrip, tripPois, typeLine } from '../recommend-trip/trips';
+import { type LanguageCode, LanguageService } from '../../../core/language';
+import { plainText } from '../../../core/shared/text';
+import { dateLine, findTrip, tripPois, typeLine } from '../recommend-trip/trips';
 
 @Component({
   selector: 'app-recommend-trip-detail',
@@ -20,9 +18,7 @@ export class RecommendTripDetailPage {
   private readonly global = inject(GlobalService);
   private readonly language = inject(LanguageService);
   private readonly route = inject(ActivatedRoute);
-  private readonly trips = inject(TripService);
   private readonly loader = inject(ContentLoader);
-  private readonly runner = inject(RequestRunner);
 
   readonly trip = signal<Trip | undefined>(undefined);
   readonly pois = signal<Poi[]>([]);
@@ -47,21 +43,13 @@ export class RecommendTripDetailPage {
     if (this.global.trips.length > 0) {
       this.show(tripId);
     } else {
-      void this.fetch(tripId);
-    }
-  }
-
-  /** Nothing cached (opened by address or from the search): the upcoming trips in the current language. */
-  private async fetch(tripId: string | null): Promise<void> {
-    const language = this.language.code;
-    const result = await this.runner.run(
-      this.trips.getUpcomingTripsIn(language),
-      { context: 'recommend-trip-detail: loading the upcoming trips', toast: pick(language, TRIPS_FAILED) },
-      { indicator: false },
-    );
-    if (result.ok) {
-      this.global.trips = result.value ?? [];
-      this.show(tripId);
+      // Opened by address or from the search: the upcoming trips in the current language.
+      void this.loader.ensureTrips().then((came) => {
+        // After a failure nothing is decided, not even that the trip is missing.
+        if (came) {
+          this.show(tripId);
+        }
+      });
     }
   }
 

@@ -1,5 +1,5 @@
 import type { Event } from '../../../api/records';
-import { dateOf, favoriteEventsUpdate, feeLabel, ruleColour, sortByDate, storedFavoriteEvents, timeOf } from './schedule-rules';
+import { dateOf, feeLabel, ruleColour, sortByDate, timeOf } from './schedule-rules';
 
 const ev = (nid: string, start: string, title = `Event ${nid}`): Event =>
   ({ event_nid: nid, event_title: title, event_start_date: start, event_end_date: start, event_categories: '' }) as Event;
@@ -65,34 +65,5 @@ describe('category rules', () => {
     ['constructor', undefined],
   ])('%j -> %s', (category, colour) => {
     expect(ruleColour(category)).toBe(colour);
-  });
-});
-
-describe('favourite events', () => {
-  const events = [ev('7', '2026-12-01T10:00:00'), ev('42', '2026-12-02T10:00:00'), ev('9', '2026-12-03T10:00:00')];
-
-  it('reads stored references by numeric value, in the order of the list', () => {
-    const stored = storedFavoriteEvents(events, [{ target_id: 9 }, { target_id: 42 }, { target_id: 99 }, { target_id: '7' }]);
-    expect(stored.favoriteEvents.map((e) => e.event_nid)).toEqual(['7', '42', '9']);
-    expect(stored.titles).toEqual(['Event 7', 'Event 42', 'Event 9']);
-    expect(storedFavoriteEvents(events, undefined).favoriteEvents).toEqual([]);
-    expect(storedFavoriteEvents(events, [{ target_id: 4 }, { target_id: 420 }]).favoriteEvents).toEqual([]);
-  });
-
-  it('sends the held favourites in list order with ids as received; other titles are not sent', () => {
-    const update = favoriteEventsUpdate('read', events, ['Event 9', 'Gone from the list', 'Event 7', 'Εκδήλωση 42']);
-    expect(update.favoriteEvents.map((e) => e.event_nid)).toEqual(['7', '9']);
-    expect(update.body).toEqual({ field_favourite_events: [{ target_id: '7' }, { target_id: '9' }] });
-    expect(favoriteEventsUpdate('read', events, []).body).toEqual({ field_favourite_events: [] });
-  });
-
-  it.each(['unread', 'reading', 'failed'] as const)('sends nothing while the record is %s, but still shows the favourites', (state) => {
-    const update = favoriteEventsUpdate(state, events, ['Event 42']);
-    expect(update.body).toBeUndefined();
-    expect(update.favoriteEvents.map((e) => e.event_nid)).toEqual(['42']);
-  });
-
-  it('sends nothing and shows nothing while no list is held', () => {
-    expect(favoriteEventsUpdate('read', undefined, ['Event 42'])).toEqual({ favoriteEvents: [], body: undefined });
   });
 });

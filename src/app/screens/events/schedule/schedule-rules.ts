@@ -1,6 +1,4 @@
-import { sameNumericId } from '../../../api/id-list';
-import type { Event, FavoriteEventsBody, TargetRef } from '../../../api/records';
-import { type ReadState, writeBack } from '../../pois/sight-list/favorites';
+import type { Event } from '../../../api/records';
 
 /** The date of an event as written: the part of its start before the first "T". */
 export function dateOf(text: string | null | undefined): string {
@@ -56,49 +54,4 @@ export function categoryOf(event: Pick<Event, 'event_categories'>): string {
 export function ruleColour(category: string | null | undefined): string | undefined {
   const key = String(category ?? '').toLowerCase();
   return Object.hasOwn(RULES, key) ? RULES[key] : undefined;
-}
-
-export interface StoredEvents {
-  /** The stored favourite events, in list order; a reference counts once per entry. */
-  favoriteEvents: Event[];
-  /** Their titles, for the in-memory favourites (the caller adds those it lacks). */
-  titles: string[];
-}
-
-/** The listed events that the stored references name; the number 42 names the event "42". */
-export function storedFavoriteEvents(events: readonly Event[], refs: readonly TargetRef[] | null | undefined): StoredEvents {
-  const favoriteEvents: Event[] = [];
-  for (const event of events) {
-    for (const ref of refs ?? []) {
-      if (sameNumericId(ref.target_id, event.event_nid)) {
-        favoriteEvents.push(event);
-      }
-    }
-  }
-  return { favoriteEvents, titles: favoriteEvents.map((event) => event.event_title) };
-}
-
-export interface EventsUpdate {
-  favoriteEvents: Event[];
-  /** Absent while the stored favourites are not known: sending then would wipe them. */
-  body: FavoriteEventsBody | undefined;
-}
-
-/**
- * The favourite events in list order and the complete list to store. Only events of the list held
- * are sent: a favourite the server no longer lists, or a title held in the other language, is not.
- */
-export function favoriteEventsUpdate(state: ReadState, events: readonly Event[] | undefined, favorites: readonly string[]): EventsUpdate {
-  const favoriteEvents: Event[] = [];
-  const refs: TargetRef[] = [];
-  for (const event of events ?? []) {
-    for (const title of favorites) {
-      if (title === event.event_title) {
-        favoriteEvents.push(event);
-        refs.push({ target_id: event.event_nid });
-      }
-    }
-  }
-  // With no list held nothing is known to send either.
-  return { favoriteEvents, body: events ? writeBack(state, { field_favourite_events: refs }) : undefined };
 }

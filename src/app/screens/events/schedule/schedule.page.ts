@@ -10,7 +10,7 @@ import { OfflineState } from '../../../core/offline/offline-state';
 import { PlatformInfo } from '../../../core/platform/platform-info';
 import { RequestRunner } from '../../../core/request';
 import { UserData } from '../../../core/user-data';
-import { plainText } from '../../pois/poi-records';
+import { plainText } from '../../../core/shared/text';
 import type { ReadState } from '../../pois/sight-list/favorites';
 import { MESSAGES } from './messages';
 import { categoryOf, dateOf, favoriteEventsUpdate, feeLabel, ruleColour, sortByDate, storedFavoriteEvents, timeOf } from './schedule-rules';

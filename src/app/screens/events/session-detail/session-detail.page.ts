@@ -12,7 +12,7 @@ import { DeviceCalendar } from '../../../core/platform/device-calendar';
 import { PlatformInfo } from '../../../core/platform/platform-info';
 import { StreamingPlayer } from '../../../core/platform/streaming-player';
 import { UserData } from '../../../core/user-data';
-import { plainText } from '../../pois/poi-records';
+import { plainText } from '../../../core/shared/text';
 import { MESSAGES } from '../schedule/messages';
 import { dateOf, feeLabel } from '../schedule/schedule-rules';
 import { calendarEntry, eventPois, findEvent } from './event-lookup';

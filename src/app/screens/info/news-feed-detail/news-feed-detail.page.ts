@@ -1,13 +1,13 @@
 import { Component, inject, signal, ChangeDetectionStrategy } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
-import { NewsFeedService } from '../../../api/news-feed.service';
 import type { Article } from '../../../api/records';
 import { GlobalService } from '../../../core/global.service';
 import { LanguageService } from '../../../core/language';
+import { ContentLoader } from '../../../core/content-loader';
 import { RequestRunner } from '../../../core/request';
-import { plainText } from '../../pois/poi-records';
-import { articleImage, asList, findArticle } from '../articles';
-import { ARTICLE_FETCH_FAILURE, INFO_TEXTS } from '../messages';
+import { plainText } from '../../../core/shared/text';
+import { articleImage, findArticle } from '../articles';
+import { INFO_TEXTS } from '../messages';
 
 @Component({
   selector: 'app-news-feed-detail',
@@ -20,8 +20,9 @@ export class NewsFeedDetailPage {
   private readonly global = inject(GlobalService);
   private readonly language = inject(LanguageService);
   private readonly route = inject(ActivatedRoute);
-  private readonly news = inject(NewsFeedService);
-  private readonly requests = inject(RequestRunner);
+  private readonly loader = inject(ContentLoader);
+  /** The entry whose record is shown; one that a later entry overtook chooses nothing. */
+  private readonly lookup = inject(RequestRunner).latest();
 
   /** Absent until found. */
   readonly article = signal<Article | undefined>(undefined);
@@ -29,14 +30,13 @@ export class NewsFeedDetailPage {
   /** No article has the address's id; only decided once the articles have come. */
   readonly missing = signal(false);
   readonly plainText = plainText;
-  private entry = 0;
 
   constructor() {
     this.language.apply();
   }
 
   ionViewWillEnter(): void {
-    const round = ++this.entry;
+    const round = this.lookup.begin({ indicator: false });
     const id = this.route.snapshot.paramMap.get('articleId');
     if (this.global.articles.length > 0) {
       this.show(findArticle(this.global.articles, id));
@@ -44,22 +44,11 @@ export class NewsFeedDetailPage {
     }
     this.article.set(undefined);
     this.missing.set(false);
-    void this.requests
-      .run(
-        this.news.getNewsFeedIn(this.language.code),
-        { context: 'news-feed-detail: getting the articles', toast: ARTICLE_FETCH_FAILURE },
-        { indicator: false },
-      )
-      .then((result) => {
-        if (!result.ok) {
-          return;
-        }
-        this.global.articles = asList<Article>(result.value);
-        // An answer for an earlier entry fills the cache but does not choose the record shown.
-        if (round === this.entry) {
-          this.show(findArticle(this.global.articles, id));
-        }
-      });
+    void this.loader.ensureArticles().then((came) => {
+      if (came && round.current()) {
+        this.show(findArticle(this.global.articles, id));
+      }
+    });
   }
 
   private show(article: Article | undefined): void {

@@ -4,8 +4,9 @@ import type { Article } from '../../../api/records';
 import { GlobalService } from '../../../core/global.service';
 import { type LanguageCode, LanguageService, pick } from '../../../core/language';
 import { RequestRunner } from '../../../core/request';
-import { plainText } from '../../pois/poi-records';
-import { articleImage, asList } from '../articles';
+import { plainText } from '../../../core/shared/text';
+import { asList } from '../../../core/shared/lists';
+import { articleImage } from '../articles';
 import { NEWS_LIST_FAILURE } from '../messages';
 
 @Component({

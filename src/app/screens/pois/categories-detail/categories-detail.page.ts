@@ -19,7 +19,8 @@ import { SessionRestore } from '../../../core/session-restore';
 import { openDisabledSheet } from '../modal-disabled/open-sheet';
 import { COMMON_TEXTS } from '../../../core/messages';
 import { POI_TEXTS } from '../messages';
-import { type ReadState, blockedMessage, confirmation, isSubscribedTo, planPreferenceChange, sightsWithTag, tagIdOf } from './preferences';
+import type { ReadState } from '../../../core/shared/favorites';
+import { blockedMessage, confirmation, isSubscribedTo, planPreferenceChange, sightsWithTag, tagIdOf } from './preferences';
 
 @Component({
   selector: 'app-categories-detail',

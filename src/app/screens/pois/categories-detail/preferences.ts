@@ -3,6 +3,7 @@ import type { Poi, PreferencesBody, TargetRef } from '../../../api/records';
 import { escapeHtml } from '../../../core/html';
 import { pick } from '../../../core/language';
 import { POI_TEXTS } from '../messages';
+import type { ReadState } from '../../../core/shared/favorites';
 
 /** The points whose tag is exactly the category's tag, in cache order. */
 export function sightsWithTag(sights: readonly (Poi | null | undefined)[], tag: string): Poi[] {
@@ -30,9 +31,6 @@ export function unsubscribeBody(stored: readonly TargetRef[], tagId: string): Pr
     field_preferences: stored.filter((entry) => !sameNumericId(entry.target_id, tagId)).map((entry) => ({ target_id: entry.target_id })),
   };
 }
-
-/** How far this visit got with reading the user record. */
-export type ReadState = 'unread' | 'reading' | 'read' | 'failed';
 
 export type PreferenceChange =
   /** The stored preferences are not known: change nothing, neither here nor on the device. */

@@ -16,7 +16,7 @@ import { GlobalService } from '../../../core/global.service';
 import { LanguageService } from '../../../core/language';
 import { HotelChipsComponent } from '../hotel-chips/hotel-chips.component';
 import { POI_TEXTS } from '../messages';
-import { plainText } from '../poi-records';
+import { plainText } from '../../../core/shared/text';
 import { sheetContent } from './sheet';
 
 /** The accessibility notes and hotels of one point, as a sheet over the list that opened it. */

@@ -1,6 +1,6 @@
 import type { ModalController } from '@ionic/angular/modal-controller';
 import type { Poi } from '../../../api/records';
-import { plainText } from '../poi-records';
+import { plainText } from '../../../core/shared/text';
 import { ModalDisabledPage } from './modal-disabled.page';
 
 /** Opens the accessibility sheet over the current screen; nothing waits for it to close. */

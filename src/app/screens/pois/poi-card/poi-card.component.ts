@@ -11,7 +11,7 @@ import type { Poi } from '../../../api/records';
 import { BilingualPipe } from '../../../core/bilingual.pipe';
 import { GlobalService } from '../../../core/global.service';
 import { POI_TEXTS } from '../messages';
-import { plainText } from '../poi-records';
+import { plainText } from '../../../core/shared/text';
 
 /**
  * One point as a card: its picture, its title linking to the detail, and the accessibility

@@ -11,7 +11,8 @@ import { MediaPlayer } from '../../../core/platform/media';
 import { UrlOpener } from '../../../core/platform/url-opener';
 import { UserData } from '../../../core/user-data';
 import { POI_TEXTS } from '../messages';
-import { findSight, hotelsFor, plainText } from '../poi-records';
+import { findSight, hotelsFor } from '../poi-records';
+import { plainText } from '../../../core/shared/text';
 import { type Star, pictureAlt, ratingStars, ratingValue, splitMedia, youtubeId } from './media';
 
 @Component({

@@ -1,7 +1,7 @@
 import { Component, ElementRef, Injector, afterNextRender, computed, effect, inject, input, linkedSignal, output, signal, ChangeDetectionStrategy } from '@angular/core';
 import { DatePipe, NgStyle } from '@angular/common';
 import { format, isSameDay } from 'date-fns';
-import { plainText } from '../../../pois/poi-records';
+import { plainText } from '../../../../core/shared/text';
 import {
   type CalendarEntry,
   type CalendarLocale,
