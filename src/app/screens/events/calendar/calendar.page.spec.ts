@@ -6,6 +6,8 @@ import { BASE, create, setUpHarness } from '../../../testing/harness';
 import { detailLink } from './calendar-entries';
 import { CalendarPage } from './calendar.page';
 
+const settle = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+
 const event = (nid: string, title: string, start: string, end: string): Event =>
   ({
     event_nid: nid,
@@ -32,11 +34,12 @@ function setUp() {
 }
 
 describe('CalendarPage', () => {
-  it('loads the events in the language of each entry, keeping the server order, each event once', () => {
+  it('loads the events in the language of each entry, keeping the server order, each event once', async () => {
     const { page, http, global } = setUp();
     page.ionViewWillEnter();
     expect(page.calendar().locale).toBe('el');
     http.expectOne(`${BASE}/el/jsonapi/events`).flush(EVENTS);
+    await settle();
     expect(global.events).toEqual(EVENTS);
     expect(page.eventSource).toEqual([
       { title: 'Evening', startTime: new Date(2026, 2, 10, 18, 30), endTime: new Date(2026, 2, 10, 21, 0), allDay: false, desc: '<p>About Evening</p>' },
@@ -49,6 +52,7 @@ describe('CalendarPage', () => {
     expect(page.calendar().locale).toBe('en-US');
     expect(page.eventSource).toEqual([]);
     http.expectOne(`${BASE}/jsonapi/events`).flush(EVENTS.slice(1));
+    await settle();
     expect(page.eventSource.map((e) => e.title)).toEqual(['Morning']);
     http.verify();
   });
@@ -67,7 +71,7 @@ describe('CalendarPage', () => {
     http.expectOne(`${BASE}/el/jsonapi/events`);
   });
 
-  it('adds no second copy when an earlier entry\'s reply arrives after a later entry', () => {
+  it('adds no second copy when an earlier entry\'s reply arrives after a later entry', async () => {
     const { page, http, global } = setUp();
     page.ionViewWillEnter();
     const first = http.expectOne(`${BASE}/el/jsonapi/events`);
@@ -75,21 +79,23 @@ describe('CalendarPage', () => {
     const second = http.expectOne(`${BASE}/el/jsonapi/events`);
     second.flush(EVENTS);
     first.flush(EVENTS.slice(1));
+    await settle();
     expect(page.eventSource.map((e) => e.title)).toEqual(['Evening', 'Morning']);
-    // The cache still takes the last reply that arrived.
-    expect(global.events).toEqual(EVENTS.slice(1));
+    // The overtaken reply counts for nothing, so the cache holds the latest entry's list.
+    expect(global.events).toEqual(EVENTS);
   });
 
   it.each([
     ['el', '/el/jsonapi/events', 'Παρουσιάστηκε πρόβλημα με τη λήψη των δεδομένων σας.'],
     ['en', '/jsonapi/events', 'There was an error getting your data.'],
-  ])('in %s, logs a failed list and says so in a toast, without entries, keeping the cache', (language, path, toast) => {
+  ])('in %s, logs a failed list and says so in a toast, without entries, keeping the cache', async (language, path, toast) => {
     const { page, http, global, toasts, loading } = setUp();
     global.language = language;
     global.events = EVENTS;
     const log = vi.spyOn(console, 'error').mockImplementation(() => undefined);
     page.ionViewWillEnter();
     http.expectOne(`${BASE}${path}`).flush({ message: 'down' }, { status: 503, statusText: 'Unavailable' });
+    await settle();
     expect(log).toHaveBeenCalledWith('calendar: loading the events', { status: 503, message: 'down' });
     expect(toasts).toEqual([toast]);
     expect(loading).toEqual({ shown: 0, dismissed: 0 });

@@ -4,11 +4,11 @@ import { addIcons } from 'ionicons';
 import { chevronBackOutline, chevronForwardOutline } from 'ionicons/icons';
 import { EventsService } from '../../../api/events.service';
 import type { Event } from '../../../api/records';
-import { AlertService } from '../../../core/alert.service';
 import { GlobalService } from '../../../core/global.service';
 import { LanguageService } from '../../../core/language';
-import { logError } from '../../../core/log';
 import { COMMON_TEXTS } from '../../../core/messages';
+import { RequestRunner } from '../../../core/request';
+import { asList } from '../../../core/shared/lists';
 import { detailLink, toEntry } from './calendar-entries';
 import { CALENDAR_MESSAGES } from './messages';
 import type { CalendarEntry, CalendarLocale, CalendarMode } from './calendar-view/calendar-logic';
@@ -33,8 +33,9 @@ export class CalendarPage {
   private readonly global = inject(GlobalService);
   private readonly language = inject(LanguageService);
   private readonly eventsService = inject(EventsService);
+  /** Each entry loads again; a reply overtaken by a later entry's load adds no second copy. */
+  private readonly loads = inject(RequestRunner).latest();
   private readonly router = inject(Router);
-  private readonly alerts = inject(AlertService);
 
   private readonly view = viewChild(CalendarViewComponent);
 
@@ -44,9 +45,6 @@ export class CalendarPage {
   readonly dateTitle = signal<string | undefined>(undefined);
 
   readonly messages = CALENDAR_MESSAGES;
-
-  /** Counts the loads, so that a reply overtaken by a later entry's load adds no second copy. */
-  private loads = 0;
 
   readonly modes: { mode: CalendarMode; label: string }[] = [
     { mode: 'month', label: 'ΜΗΝΑΣ' },
@@ -65,34 +63,32 @@ export class CalendarPage {
     this.calendar.set({ mode: 'month', locale: this.language.pick(CALENDAR_LOCALE), currentDate: new Date() });
     this.eventSource.length = 0;
     this.view()?.loadEvents();
-    this.loadEvents();
+    void this.loadEvents();
   }
 
   text(texts: { el: string; en: string }): string {
     return this.language.pick(texts);
   }
 
-  loadEvents(): void {
-    const load = ++this.loads;
-    this.eventsService.getEventsIn(this.language.code).subscribe({
-      next: (events) => {
-        const list = Array.isArray(events) ? events : [];
-        this.global.events = list;
-        if (load !== this.loads) {
-          return;
-        }
-        for (const event of list) {
-          this.addEvent(event);
-        }
-        // An empty reply still has to clear what the view drew before.
-        this.view()?.loadEvents();
-      },
-      error: (error: unknown) => {
-        logError('calendar: loading the events', error);
-        // Else an empty calendar would pass for a month without events.
-        void this.alerts.presentToast(this.language.pick(COMMON_TEXTS.dataFailure));
-      },
-    });
+  /** No indicator; a failure leaves the views without entries. */
+  async loadEvents(): Promise<void> {
+    const result = await this.loads.run(
+      this.eventsService.getEventsIn(this.language.code),
+      // Else an empty calendar would pass for a month without events.
+      { context: 'calendar: loading the events', toast: () => this.language.pick(COMMON_TEXTS.dataFailure) },
+      { indicator: false },
+    );
+    if (!result.ok) {
+      return;
+    }
+    const list = asList<Event>(result.value);
+    // A reply that comes after the screen was left still fills the cache.
+    this.global.events = list;
+    for (const event of list) {
+      this.addEvent(event);
+    }
+    // An empty reply still has to clear what the view drew before.
+    this.view()?.loadEvents();
   }
 
   addEvent(event: Event): void {

@@ -17,16 +17,14 @@ export class RecommendTripPage {
   private readonly global = inject(GlobalService);
   private readonly language = inject(LanguageService);
   private readonly trips = inject(TripService);
-  private readonly runner = inject(RequestRunner);
+  /** Each entry reloads; only the latest entry's answer fills the groups. */
+  private readonly loads = inject(RequestRunner).latest();
 
   readonly singleDaytrips = signal<Trip[]>([]);
   readonly multiDayTrips = signal<Trip[]>([]);
   /** Whether the shared trips cache is empty; it decides the no-trips heading. */
   readonly cacheEmpty = signal(this.global.trips.length === 0);
   readonly cardDates = cardDates;
-
-  /** Each request's number; only the latest one may fill the groups. */
-  private round = 0;
 
   constructor() {
     this.language.apply();
@@ -46,11 +44,13 @@ export class RecommendTripPage {
   }
 
   private async load(language: LanguageCode): Promise<void> {
-    const round = ++this.round;
     this.singleDaytrips.set([]);
     this.multiDayTrips.set([]);
-    const result = await this.runner.run(this.trips.getUpcomingTripsIn(language), { context: 'recommend-trip: loading the upcoming trips', toast: TRIPS_FAILED[language] });
-    if (result.ok && round === this.round) {
+    const result = await this.loads.run(this.trips.getUpcomingTripsIn(language), { context: 'recommend-trip: loading the upcoming trips', toast: TRIPS_FAILED[language] });
+    if (result.stale) {
+      return;
+    }
+    if (result.ok) {
       const list = result.value ?? [];
       this.global.trips = list;
       const groups = groupTrips(list);

@@ -4,16 +4,15 @@ import { EventsService } from '../../../api/events.service';
 import type { Event } from '../../../api/records';
 import { GlobalService } from '../../../core/global.service';
 import { type LanguageCode, LanguageService, pick } from '../../../core/language';
-import { LoadingIndicatorService } from '../../../core/loading-indicator.service';
 import { logError } from '../../../core/log';
 import { OfflineState } from '../../../core/offline/offline-state';
 import { PlatformInfo } from '../../../core/platform/platform-info';
 import { RequestRunner } from '../../../core/request';
 import { UserData } from '../../../core/user-data';
 import { plainText } from '../../../core/shared/text';
-import type { ReadState } from '../../pois/sight-list/favorites';
+import { EVENT_FAVORITES, type ReadState, favoritesUpdate, mergeTitles, storedFavorites } from '../../../core/shared/favorites';
 import { MESSAGES } from './messages';
-import { categoryOf, dateOf, favoriteEventsUpdate, feeLabel, ruleColour, sortByDate, storedFavoriteEvents, timeOf } from './schedule-rules';
+import { categoryOf, dateOf, feeLabel, ruleColour, sortByDate, timeOf } from './schedule-rules';
 
 export type Segment = 'all' | 'favorites';
 
@@ -30,8 +29,8 @@ export class SchedulePage {
   private readonly eventsService = inject(EventsService);
   private readonly auth = inject(AuthService);
   private readonly userData = inject(UserData);
-  private readonly loading = inject(LoadingIndicatorService);
-  private readonly requests = inject(RequestRunner);
+  /** Each entry reloads; an entry's answers stop counting once the next one starts. */
+  private readonly loads = inject(RequestRunner).latest();
   private readonly platformInfo = inject(PlatformInfo);
   private readonly offline = inject(OfflineState);
 
@@ -82,8 +81,8 @@ export class SchedulePage {
   }
 
   updateFavorites(): void {
-    const update = favoriteEventsUpdate(this.readState, this.events(), this.userData.favorites);
-    this.favoriteEvents.set(update.favoriteEvents);
+    const update = favoritesUpdate(EVENT_FAVORITES, this.readState, this.events(), this.userData.favorites);
+    this.favoriteEvents.set(update.records);
     if (!update.body) {
       return;
     }
@@ -97,42 +96,41 @@ export class SchedulePage {
     return this.segment() === 'all' ? this.events() : this.favoriteEvents();
   }
 
-  private async load(language: LanguageCode): Promise<void> {
-    this.readState = 'unread';
-    // One indicator over both requests: the record is asked for only once the list is in.
-    void this.loading.presentLoading();
-    const list = await this.requests.run(
-      this.eventsService.getEventsIn(language),
-      { context: 'schedule: loading the events', toast: pick(language, MESSAGES.listFailed) },
-      { indicator: false },
-    );
-    if (!list.ok) {
-      this.readState = 'failed';
-      void this.loading.dismissLoading();
-      return;
-    }
-    const sorted = sortByDate(list.value ?? []);
-    this.events.set(sorted);
-    this.global.events = sorted;
-
-    this.readState = 'reading';
-    const record = await this.requests.run(
-      this.auth.getUserDetails(this.global.userID ?? ''),
-      { context: 'schedule: reading the user record', toast: pick(language, MESSAGES.favoritesFailed) },
-      { indicator: false },
-    );
-    void this.loading.dismissLoading();
-    if (!record.ok) {
-      this.readState = 'failed';
-      return;
-    }
-    const stored = storedFavoriteEvents(sorted, record.value?.field_favourite_events);
-    this.favoriteEvents.set(stored.favoriteEvents);
-    for (const title of stored.titles) {
-      if (!this.userData.hasFavorite(title)) {
-        this.userData.addFavorite(title);
+  /** The list, then the user record, under one indicator: the record is asked for only once the list is in. */
+  private load(language: LanguageCode): Promise<void> {
+    return this.loads.series(async (round) => {
+      this.readState = 'unread';
+      const list = await round.run(this.eventsService.getEventsIn(language), {
+        context: 'schedule: loading the events',
+        toast: pick(language, MESSAGES.listFailed),
+      });
+      if (list.stale) {
+        return;
       }
-    }
-    this.readState = 'read';
+      if (!list.ok) {
+        this.readState = 'failed';
+        return;
+      }
+      const sorted = sortByDate(list.value ?? []);
+      this.events.set(sorted);
+      this.global.events = sorted;
+
+      this.readState = 'reading';
+      const record = await round.run(this.auth.getUserDetails(this.global.userID ?? ''), {
+        context: 'schedule: reading the user record',
+        toast: pick(language, MESSAGES.favoritesFailed),
+      });
+      if (record.stale) {
+        return;
+      }
+      if (!record.ok) {
+        this.readState = 'failed';
+        return;
+      }
+      const stored = storedFavorites(EVENT_FAVORITES, sorted, record.value?.field_favourite_events);
+      this.favoriteEvents.set(stored.records);
+      mergeTitles(this.userData, stored.titles);
+      this.readState = 'read';
+    });
   }
 }

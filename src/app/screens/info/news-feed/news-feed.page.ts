@@ -20,7 +20,8 @@ export class NewsFeedPage {
   private readonly global = inject(GlobalService);
   private readonly language = inject(LanguageService);
   private readonly news = inject(NewsFeedService);
-  private readonly requests = inject(RequestRunner);
+  /** Each entry reloads; only the latest entry's answer is shown. */
+  private readonly loads = inject(RequestRunner).latest();
 
   /** Absent until the first answer. */
   readonly newsFeed = signal<Article[] | undefined>(undefined);
@@ -48,7 +49,7 @@ export class NewsFeedPage {
 
   /** The list in a language; the failure toast is in the language that was asked for. */
   private async load(language: LanguageCode): Promise<void> {
-    const result = await this.requests.run(this.news.getNewsFeedIn(language), {
+    const result = await this.loads.run(this.news.getNewsFeedIn(language), {
       context: 'news-feed: getting the articles',
       toast: pick(language, NEWS_LIST_FAILURE),
     });

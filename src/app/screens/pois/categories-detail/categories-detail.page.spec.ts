@@ -5,6 +5,7 @@ import { CategoriesDetailPage } from './categories-detail.page';
 
 const USER = `${BASE}/user/42?_format=json`;
 const PATCH = `${BASE}/user/42?format=json`;
+const settle = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
 function setUp(signIn = true) {
   const screen = setUpHarness({ query: { title: 'Φράγματα', tag: 'Dam - 15' } });
@@ -34,6 +35,7 @@ describe('CategoriesDetailPage', () => {
   it('subscribes: tag, bell and the stored preferences with the id appended', async () => {
     const { page, http, alerts, tags, loading } = setUp();
     http.expectOne(USER).flush({ field_preferences: [{ target_id: 4 }, { target_id: 3 }] });
+    await settle();
     expect(page.isSubscribed).toBe(false);
 
     await confirm(page, alerts);
@@ -50,6 +52,7 @@ describe('CategoriesDetailPage', () => {
   it('unsubscribes a user whose preferences hold the id as a number, removing every entry of it', async () => {
     const { page, http, alerts, tags } = setUp();
     http.expectOne(USER).flush({ field_preferences: [{ target_id: 15 }, { target_id: 4 }, { target_id: '15' }] });
+    await settle();
     expect(page.isSubscribed).toBe(true);
     await confirm(page, alerts);
     expect(tags).toEqual(['-15']);
@@ -66,6 +69,7 @@ describe('CategoriesDetailPage', () => {
     if (fail) {
       vi.spyOn(console, 'error').mockImplementation(() => undefined);
       read.flush({ message: 'down' }, { status: 500, statusText: 'Server Error' });
+      await settle();
     }
     await confirm(page, alerts);
     expect(tags).toEqual([]);
@@ -76,13 +80,14 @@ describe('CategoriesDetailPage', () => {
     vi.restoreAllMocks();
   });
 
-  it('ignores a read of an earlier entry that answers late', () => {
+  it('ignores a read of an earlier entry that answers late', async () => {
     const { page, http } = setUp();
     const first = http.expectOne(USER);
     page.ionViewWillEnter();
     const second = http.match(USER).at(-1)!;
     second.flush({ field_preferences: [] });
     first.flush({ field_preferences: [{ target_id: 15 }] });
+    await settle();
     expect(page.isSubscribed).toBe(false);
     expect(page.favoriteCategories).toEqual([]);
   });
@@ -94,6 +99,7 @@ describe('CategoriesDetailPage', () => {
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
     const { page, http, alerts, tags, toasts, global } = setUp();
     http.expectOne(USER).flush({ field_preferences: stored });
+    await settle();
     await confirm(page, alerts);
     expect(page.isSubscribed).toBe(!held);
     global.language = language;
@@ -121,6 +127,7 @@ describe('CategoriesDetailPage opened on its address', () => {
     signedIn(screen.global);
     TestBed.inject(SessionRestore).markRestored();
     (await nextRequest(screen.http, 'GET', USER)).flush({ field_preferences: [{ target_id: 15 }] });
+    await settle();
     expect(page.isSubscribed).toBe(true);
   });
 });

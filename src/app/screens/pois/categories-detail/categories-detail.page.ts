@@ -15,6 +15,7 @@ import { LoadingIndicatorService } from '../../../core/loading-indicator.service
 import { logError } from '../../../core/log';
 import { OfflineState } from '../../../core/offline/offline-state';
 import { PushNotifService } from '../../../core/push-notif.service';
+import { RequestRunner } from '../../../core/request';
 import { SessionRestore } from '../../../core/session-restore';
 import { openDisabledSheet } from '../modal-disabled/open-sheet';
 import { COMMON_TEXTS } from '../../../core/messages';
@@ -42,6 +43,8 @@ export class CategoriesDetailPage {
   private readonly offline = inject(OfflineState);
   private readonly loader = inject(ContentLoader);
   private readonly restore = inject(SessionRestore);
+  /** Each entry reads the preferences again; a read that a later entry overtook tells the bell nothing. */
+  private readonly reads = inject(RequestRunner).latest();
   // Absent when a test makes the page without a view.
   private readonly changeDetector = inject(ChangeDetectorRef, { optional: true });
 
@@ -55,7 +58,6 @@ export class CategoriesDetailPage {
   loadingSights = false;
   /** Whether the user record was read on this visit; no preference update without it. */
   readState: ReadState = 'unread';
-  private readRound = 0;
 
   readonly texts = POI_TEXTS;
 
@@ -82,36 +84,30 @@ export class CategoriesDetailPage {
     }
     this.restore.whenKnown(() => {
       if (this.global.isLoggedIn) {
-        this.checkFavoriteCategory();
+        void this.checkFavoriteCategory();
       }
     });
     this.changeDetector?.markForCheck();
   }
 
-  checkFavoriteCategory(): void {
-    const round = ++this.readRound;
+  /** No indicator while the preferences are read. */
+  async checkFavoriteCategory(): Promise<void> {
     this.readState = 'reading';
-    this.auth.getUserDetails(this.global.userID ?? '').subscribe({
-      next: (record) => {
-        if (round !== this.readRound) {
-          return;
-        }
-        this.favoriteCategories = record.field_preferences;
-        // Each read tells the bell what the server keeps, also on a return to this screen.
-        this.isSubscribed = isSubscribedTo(this.favoriteCategories, this.tagId);
-        this.readState = 'read';
-        this.changeDetector?.markForCheck();
-      },
-      error: (error: unknown) => {
-        if (round !== this.readRound) {
-          return;
-        }
-        this.readState = 'failed';
-        this.changeDetector?.markForCheck();
-        logError('categories-detail: reading the user record', error);
-        void this.alerts.presentToast(this.language.pick(COMMON_TEXTS.dataFailure));
-      },
-    });
+    const record = await this.reads.run(
+      this.auth.getUserDetails(this.global.userID ?? ''),
+      { context: 'categories-detail: reading the user record', toast: () => this.language.pick(COMMON_TEXTS.dataFailure) },
+      { indicator: false },
+    );
+    if (record.stale) {
+      return;
+    }
+    if (record.ok) {
+      this.favoriteCategories = record.value?.field_preferences;
+      // Each read tells the bell what the server keeps, also on a return to this screen.
+      this.isSubscribed = isSubscribedTo(this.favoriteCategories, this.tagId);
+    }
+    this.readState = record.ok ? 'read' : 'failed';
+    this.changeDetector?.markForCheck();
   }
 
   async toggleCategoryNotifications(): Promise<void> {

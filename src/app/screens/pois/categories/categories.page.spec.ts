@@ -8,6 +8,8 @@ import { PlatformInfo } from '../../../core/platform/platform-info';
 import { BASE, create, hotel, poi, setUpHarness } from '../../../testing/harness';
 import { CategoriesPage } from './categories.page';
 
+const settle = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+
 function setUp(isDevice = false) {
   const navigations: unknown[] = [];
   TestBed.overrideProvider(PlatformInfo, { useValue: { isDevice, isIos: () => false } });
@@ -21,23 +23,26 @@ function setUp(isDevice = false) {
 describe('CategoriesPage', () => {
   afterEach(() => vi.restoreAllMocks());
 
-  it('loads the Greek points, then the hotels, on entry', () => {
+  it('loads the Greek points, then the hotels, on entry', async () => {
     const { page, http, global } = setUp();
     page.ionViewWillEnter();
     http.expectOne(`${BASE}/el/jsonapi/pois3`).flush([poi('1')]);
+    await settle();
     http.expectOne(`${BASE}/jsonapi/hotels`).flush([hotel('5')]);
+    await settle();
     expect(global.sights.map((s) => s.poi_nid)).toEqual(['1']);
     expect(global.hotels.map((h) => h.hotel_nid)).toEqual(['5']);
     expect(page.categories.map((c) => c.tag)).toEqual(['Dam - 15', 'Bath - 3', 'Forest - 17', 'Grove - 18', 'Lake - 5', 'River - 4']);
   });
 
-  it('keeps the caches and skips the hotels when the points fail', () => {
+  it('keeps the caches and skips the hotels when the points fail', async () => {
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
     const { page, http, global, toasts } = setUp();
     global.sights = [poi('9')];
     global.language = 'en';
     page.ionViewWillEnter();
     http.expectOne(`${BASE}/jsonapi/pois3`).error(new ProgressEvent('error'));
+    await settle();
     http.expectNone(`${BASE}/jsonapi/hotels`);
     expect(global.sights.map((s) => s.poi_nid)).toEqual(['9']);
     expect(toasts).toEqual(['There was an error getting your data.']);

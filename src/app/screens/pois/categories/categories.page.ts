@@ -12,6 +12,8 @@ import { type LanguageCode, LanguageService, pick } from '../../../core/language
 import { logError } from '../../../core/log';
 import { afterNextFrame, drawInSteps, releaseFirstPaint } from '../../../core/first-paint';
 import { COMMON_TEXTS } from '../../../core/messages';
+import { RequestRunner } from '../../../core/request';
+import { asList } from '../../../core/shared/lists';
 import { BarcodeScanner } from '../../../core/platform/barcode';
 import { PlatformInfo } from '../../../core/platform/platform-info';
 import { type Category, PICTURE_SIZES, buildCategories, pictureSet } from './categories';
@@ -28,6 +30,8 @@ export class CategoriesPage implements OnDestroy {
   private readonly translate = inject(TranslateService);
   private readonly language = inject(LanguageService);
   private readonly pois = inject(PoisData);
+  /** Entries and language changes both reload; only the latest load fills the caches. */
+  private readonly loads = inject(RequestRunner).latest();
   private readonly alerts = inject(AlertService);
   private readonly scanner = inject(BarcodeScanner);
   private readonly nav = inject(NavController);
@@ -70,7 +74,7 @@ export class CategoriesPage implements OnDestroy {
 
   ionViewWillEnter(): void {
     this.language.apply();
-    this.loadData(this.language.code);
+    void this.loadData(this.language.code);
     this.categories = buildCategories();
     this.cd.markForCheck();
   }
@@ -83,26 +87,26 @@ export class CategoriesPage implements OnDestroy {
   private onChange(): void {
     this.language.use(this.language.code);
     this.cd.markForCheck();
-    this.loadData(this.language.code);
+    void this.loadData(this.language.code);
   }
 
-  /** Points first, then hotels; a failure keeps the caches as they were and skips the rest. */
-  loadData(language: LanguageCode): void {
-    this.pois.getPOIsIn(language).subscribe({
-      next: (sights) => {
-        this.global.sights = sights;
-        this.pois.getHotels().subscribe({
-          next: (hotels) => (this.global.hotels = hotels),
-          error: (error: unknown) => this.loadFailed(language, error),
-        });
+  /** Points first, then hotels; a failure keeps the caches as they were and skips the rest. No indicator: the cards do not wait for the data. */
+  loadData(language: LanguageCode): Promise<void> {
+    const toast = pick(language, COMMON_TEXTS.dataFailure);
+    return this.loads.series(
+      async (round) => {
+        const points = await round.run(this.pois.getPOIsIn(language), { context: 'categories: loading points of interest', toast });
+        if (!points.ok) {
+          return;
+        }
+        this.global.sights = asList(points.value);
+        const hotels = await round.run(this.pois.getHotels(), { context: 'categories: loading hotels', toast });
+        if (hotels.ok) {
+          this.global.hotels = asList(hotels.value);
+        }
       },
-      error: (error: unknown) => this.loadFailed(language, error),
-    });
-  }
-
-  private loadFailed(language: LanguageCode, error: unknown): void {
-    logError('categories: loading points of interest', error);
-    void this.alerts.presentToast(pick(language, COMMON_TEXTS.dataFailure));
+      { indicator: false },
+    );
   }
 
   /** The address of a category, with its title as translated right now. */

@@ -6,10 +6,10 @@ import { PoisData } from '../../../api/pois-data';
 import type { Poi } from '../../../api/records';
 import { GlobalService } from '../../../core/global.service';
 import { type LanguageCode, LanguageService, pick } from '../../../core/language';
-import { LoadingIndicatorService } from '../../../core/loading-indicator.service';
 import { MapsLoader } from '../../../core/platform/maps-loader';
 import { UrlOpener } from '../../../core/platform/url-opener';
-import { RequestRunner } from '../../../core/request';
+import { RequestRunner, type Round } from '../../../core/request';
+import { asList } from '../../../core/shared/lists';
 import { LIST_FAILED, MAP_MESSAGES } from './map-messages';
 import { MAP_CENTRE, MAP_ZOOM, MARKER_SIZE, type MarkerDescription, infoWindowContent, markerPicture, markersFor } from './markers';
 
@@ -33,8 +33,8 @@ export class MapPage implements OnDestroy {
   private readonly global = inject(GlobalService);
   private readonly language = inject(LanguageService);
   private readonly pois = inject(PoisData);
-  private readonly runner = inject(RequestRunner);
-  private readonly loading = inject(LoadingIndicatorService);
+  /** Each opening starts afresh; the work of one that was left counts for nothing. */
+  private readonly openings = inject(RequestRunner).latest();
   private readonly loader = inject(MapsLoader);
   private readonly opener = inject(UrlOpener);
   private readonly document = inject(DOCUMENT);
@@ -52,9 +52,7 @@ export class MapPage implements OnDestroy {
   private maps: typeof google.maps | undefined;
   /** Descriptions that already have their marker, so none is placed twice. */
   private readonly placed = new Set<MarkerDescription>();
-  private indicatorOpen = false;
-  /** The current opening; work of an earlier one is dropped. */
-  private run = 0;
+  private opening: Round | undefined;
   private delay: ReturnType<typeof setTimeout> | undefined;
 
   constructor() {
@@ -67,72 +65,75 @@ export class MapPage implements OnDestroy {
    * kept between openings, so this runs on each entry, once its view has been laid out.
    */
   ionViewDidEnter(): void {
-    const run = ++this.run;
     clearTimeout(this.delay);
     this.map = undefined;
     this.mapPOIsCoord = [];
     this.placed.clear();
     this.shown.set(false);
     this.state.set('loading');
-    this.showIndicator();
-    void this.fetchPoints(run, this.language.code);
-    void this.drawMap(run);
+    // The indicator stays until the map is drawn, or the list or the library has failed.
+    const opening = this.openings.begin();
+    this.opening = opening;
+    void this.fetchPoints(opening, this.language.code);
+    void this.drawMap(opening);
   }
 
   ionViewWillLeave(): void {
-    this.run++;
+    this.openings.drop();
     clearTimeout(this.delay);
-    this.hideIndicator();
   }
 
   ngOnDestroy(): void {
-    this.run++;
+    this.openings.drop();
     clearTimeout(this.delay);
   }
 
-  /** Tries the library again after a failure. */
+  /** Tries the library again after a failure, within the same opening. */
   retry(): void {
+    if (!this.opening) {
+      return;
+    }
     this.state.set('loading');
-    this.showIndicator();
-    void this.drawMap(this.run);
+    this.opening.wait();
+    void this.drawMap(this.opening);
   }
 
-  private async fetchPoints(run: number, language: LanguageCode): Promise<void> {
-    const result = await this.runner.run(this.pois.getPOIsIn(language), {
+  private async fetchPoints(opening: Round, language: LanguageCode): Promise<void> {
+    const result = await opening.run(this.pois.getPOIsIn(language), {
       context: 'map: loading points of interest',
-      toast: () => (run === this.run ? pick(language, LIST_FAILED) : undefined),
-    }, { indicator: false });
-    if (run !== this.run) {
+      toast: pick(language, LIST_FAILED),
+    });
+    if (result.stale) {
       return;
     }
     if (!result.ok) {
-      this.hideIndicator();
+      opening.done();
       return;
     }
-    const list: (Poi | null)[] = result.value ?? [];
+    const list = asList<Poi | null>(result.value);
     this.global.sights = list as Poi[];
     this.mapPOIsCoord = markersFor(list);
     // A list that arrives after the map has been drawn gets its markers now.
     this.placeMarkers();
   }
 
-  private async drawMap(run: number): Promise<void> {
+  private async drawMap(opening: Round): Promise<void> {
     let maps: typeof google.maps;
     try {
       maps = await this.loader.library(this.global.GOOGLE_API_KEY);
     } catch (error) {
-      if (run === this.run) {
+      if (opening.current()) {
         console.error(error instanceof Error ? error.message : 'google maps not available');
-        this.hideIndicator();
+        opening.done();
         this.state.set('failed');
       }
       return;
     }
-    if (run !== this.run) {
+    if (!opening.current()) {
       return;
     }
     await new Promise<void>((resolve) => (this.delay = setTimeout(resolve, MAP_DELAY_MS)));
-    if (run !== this.run) {
+    if (!opening.current()) {
       return;
     }
     const area = this.mapArea().nativeElement;
@@ -143,7 +144,7 @@ export class MapPage implements OnDestroy {
     maps.event.addListenerOnce(this.map, 'idle', () => this.shown.set(true));
     this.state.set('ready');
     this.placeMarkers();
-    this.hideIndicator();
+    opening.done();
   }
 
   private placeMarkers(): void {
@@ -165,20 +166,6 @@ export class MapPage implements OnDestroy {
       });
       const window = new maps.InfoWindow({ content: infoWindowContent(this.document, description, (address) => this.opener.open(address)) });
       marker.addListener('click', () => window.open({ map, anchor: marker }));
-    }
-  }
-
-  private showIndicator(): void {
-    if (!this.indicatorOpen) {
-      this.indicatorOpen = true;
-      void this.loading.presentLoading();
-    }
-  }
-
-  private hideIndicator(): void {
-    if (this.indicatorOpen) {
-      this.indicatorOpen = false;
-      void this.loading.dismissLoading();
     }
   }
 }

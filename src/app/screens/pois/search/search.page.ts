@@ -5,9 +5,9 @@ import type { SearchResult } from '../../../api/records';
 import { SearchService } from '../../../api/search.service';
 import { GlobalService } from '../../../core/global.service';
 import { LanguageService, pick } from '../../../core/language';
-import { LoadingIndicatorService } from '../../../core/loading-indicator.service';
 import { OfflineState } from '../../../core/offline/offline-state';
 import { RequestRunner } from '../../../core/request';
+import { asList } from '../../../core/shared/lists';
 import { SEARCH_FAILED } from './messages';
 import { type GroupDefinition, type HitLists, hitLink, splitHits, visibleGroups } from './search-groups';
 
@@ -22,8 +22,8 @@ export class SearchPage {
   private readonly global = inject(GlobalService);
   private readonly language = inject(LanguageService);
   private readonly searchService = inject(SearchService);
-  private readonly runner = inject(RequestRunner);
-  private readonly loading = inject(LoadingIndicatorService);
+  /** A search overtakes the one before: hits of an earlier search never mix into a later one's. */
+  private readonly searches = inject(RequestRunner).latest();
   private readonly offline = inject(OfflineState);
 
   readonly queryText = signal('');
@@ -36,10 +36,6 @@ export class SearchPage {
   readonly trips = computed(() => this.lists().trip);
   private readonly signedIn = signal(false);
   readonly groups = computed(() => visibleGroups(this.lists(), this.signedIn()));
-
-  /** The search whose reply counts; replies to earlier ones are dropped. */
-  private latest = 0;
-  private pending = false;
 
   constructor() {
     addIcons({ search: searchIcon });
@@ -59,28 +55,15 @@ export class SearchPage {
     if (this.offline.needsConnection()) {
       return;
     }
-    const ticket = ++this.latest;
     this.results.set([]);
     this.signedIn.set(!!this.global.isLoggedIn);
-    // An earlier search still under way hands its indicator over to this one.
-    if (this.pending) {
-      void this.loading.dismissLoading();
-    }
-    this.pending = true;
-    void this.loading.presentLoading();
     const language = this.language.code;
-    const result = await this.runner.run(
-      this.searchService.submitSearchIn(language, this.queryText()),
-      { context: 'search', toast: () => (ticket === this.latest ? pick(language, SEARCH_FAILED) : undefined) },
-      { indicator: false },
-    );
-    if (ticket !== this.latest) {
-      return;
-    }
-    this.pending = false;
-    void this.loading.dismissLoading();
+    const result = await this.searches.run(this.searchService.submitSearchIn(language, this.queryText()), {
+      context: 'search',
+      toast: pick(language, SEARCH_FAILED),
+    });
     if (result.ok) {
-      this.results.set(Array.isArray(result.value) ? result.value : []);
+      this.results.set(asList<SearchResult>(result.value));
     }
   }
 

@@ -5,6 +5,7 @@ import { LIST_PAGE, SightListPage } from './sight-list.page';
 
 const USER = `${BASE}/user/42?_format=json`;
 const PATCH = `${BASE}/user/42?format=json`;
+const settle = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
 function setUp() {
   const screen = setUpHarness();
@@ -18,10 +19,11 @@ function setUp() {
 }
 
 describe('SightListPage', () => {
-  it('merges the stored favourites and writes the whole list back on every switch', () => {
+  it('merges the stored favourites and writes the whole list back on every switch', async () => {
     const { page, http, userData, loading } = setUp();
     expect(loading.shown).toBe(1);
     http.expectOne(USER).flush({ field_favorites_pois: [{ target_id: 42 }, { target_id: 9 }] });
+    await settle();
     expect(loading.dismissed).toBe(1);
     expect(page.favoriteSights.map((s) => s.poi_nid)).toEqual(['42', '9']);
     expect(userData.favorites).toEqual(['Point 9', 'Point 42']);
@@ -33,7 +35,7 @@ describe('SightListPage', () => {
     expect(http.expectOne(PATCH).request.body).toEqual({ field_favorites_pois: [{ target_id: '7' }, { target_id: '42' }, { target_id: '9' }] });
   });
 
-  it('switches the view but sends nothing while the record is on its way or after it failed', () => {
+  it('switches the view but sends nothing while the record is on its way or after it failed', async () => {
     const { page, http, toasts, loading } = setUp();
     const read = http.expectOne(USER);
     page.segmentChanged('favorites');
@@ -43,6 +45,7 @@ describe('SightListPage', () => {
 
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
     read.flush({ message: 'down' }, { status: 500, statusText: 'Server Error' });
+    await settle();
     expect(loading.dismissed).toBe(1);
     expect(toasts).toEqual(['Παρουσιάστηκε πρόβλημα με τη λήψη των "αγαπημένων" σας.']);
     page.segmentChanged('all');
@@ -73,6 +76,7 @@ describe('SightListPage', () => {
     points.flush([poi('7'), poi('42')]);
     (await nextRequest(screen.http, 'GET', `${BASE}/jsonapi/hotels`)).flush([]);
     (await nextRequest(screen.http, 'GET', USER)).flush({ field_favorites_pois: [{ target_id: 42 }] });
+    await settle();
     expect(page.favoriteSights.map((s) => s.poi_nid)).toEqual(['42']);
     expect(screen.loading).toMatchObject({ shown: 1, dismissed: 1 });
     vi.restoreAllMocks();

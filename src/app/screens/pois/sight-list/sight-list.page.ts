@@ -3,19 +3,18 @@ import { ModalController } from '@ionic/angular/modal-controller';
 import { AuthService } from '../../../api/auth.service';
 import { PoisData } from '../../../api/pois-data';
 import type { Poi } from '../../../api/records';
-import { AlertService } from '../../../core/alert.service';
 import { ContentLoader } from '../../../core/content-loader';
 import { GlobalService } from '../../../core/global.service';
 import { LanguageService } from '../../../core/language';
-import { LoadingIndicatorService } from '../../../core/loading-indicator.service';
 import { logError } from '../../../core/log';
 import { OfflineState } from '../../../core/offline/offline-state';
 import { PlatformInfo } from '../../../core/platform/platform-info';
+import { RequestRunner } from '../../../core/request';
 import { SessionRestore } from '../../../core/session-restore';
+import { POINT_FAVORITES, type ReadState, favoritesUpdate, mergeTitles, storedFavorites } from '../../../core/shared/favorites';
 import { UserData } from '../../../core/user-data';
 import { openDisabledSheet } from '../modal-disabled/open-sheet';
 import { POI_TEXTS } from '../messages';
-import { type ReadState, favoritesUpdate, storedFavorites } from './favorites';
 
 export type Segment = 'all' | 'favorites';
 
@@ -35,8 +34,7 @@ export class SightListPage implements OnInit {
   private readonly auth = inject(AuthService);
   private readonly pois = inject(PoisData);
   private readonly userData = inject(UserData);
-  private readonly alerts = inject(AlertService);
-  private readonly loading = inject(LoadingIndicatorService);
+  private readonly reads = inject(RequestRunner).latest();
   private readonly modals = inject(ModalController);
   private readonly platformInfo = inject(PlatformInfo);
   private readonly offline = inject(OfflineState);
@@ -60,23 +58,9 @@ export class SightListPage implements OnInit {
     this.ios = this.platformInfo.isIos();
     const sights = this.fillSights();
     this.restore.whenKnown(() => {
-      if (!this.global.isLoggedIn) {
-        return;
+      if (this.global.isLoggedIn) {
+        void this.setFavoriteSights(sights);
       }
-      void this.loading.presentLoading();
-      if (!sights) {
-        this.setFavoriteSights();
-        return;
-      }
-      // The stored favourites are matched against the points, so those come first.
-      void sights.then((loaded) => {
-        if (loaded) {
-          this.setFavoriteSights();
-        } else {
-          this.readState = 'failed';
-          void this.loading.dismissLoading();
-        }
-      });
     });
   }
 
@@ -93,30 +77,28 @@ export class SightListPage implements OnInit {
     });
   }
 
-  setFavoriteSights(): void {
-    this.readState = 'reading';
-    this.auth.getUserDetails(this.global.userID ?? '').subscribe({
-      next: (record) => {
-        if (record.field_favorites_pois) {
-          const stored = storedFavorites(this.global.sights, record.field_favorites_pois);
-          this.favoriteSights.push(...stored.favoriteSights);
-          for (const title of stored.titles) {
-            if (!this.userData.hasFavorite(title)) {
-              this.userData.addFavorite(title);
-            }
-          }
-        }
-        this.readState = 'read';
-        void this.loading.dismissLoading();
-        this.changeDetector?.markForCheck();
-      },
-      error: (error: unknown) => {
+  /** Reads the stored favourites under the indicator; they are matched against the points, so those come first. */
+  setFavoriteSights(sights?: Promise<boolean>): Promise<void> {
+    return this.reads.series(async (round) => {
+      if (sights && !(await sights)) {
         this.readState = 'failed';
-        void this.loading.dismissLoading();
-        this.changeDetector?.markForCheck();
-        logError('sight-list: reading the user record', error);
-        void this.alerts.presentToast(this.language.pick(POI_TEXTS.favoritesFailure));
-      },
+        return;
+      }
+      this.readState = 'reading';
+      const record = await round.run(this.auth.getUserDetails(this.global.userID ?? ''), {
+        context: 'sight-list: reading the user record',
+        toast: () => this.language.pick(POI_TEXTS.favoritesFailure),
+      });
+      if (record.stale) {
+        return;
+      }
+      this.readState = record.ok ? 'read' : 'failed';
+      if (record.ok && record.value?.field_favorites_pois) {
+        const stored = storedFavorites(POINT_FAVORITES, this.global.sights, record.value.field_favorites_pois);
+        this.favoriteSights.push(...stored.records);
+        mergeTitles(this.userData, stored.titles);
+      }
+      this.changeDetector?.markForCheck();
     });
   }
 
@@ -150,8 +132,8 @@ export class SightListPage implements OnInit {
   }
 
   updateFavorites(): void {
-    const update = favoritesUpdate(this.readState, this.global.sights, this.userData.favorites);
-    this.favoriteSights = update.favoriteSights;
+    const update = favoritesUpdate(POINT_FAVORITES, this.readState, this.global.sights, this.userData.favorites);
+    this.favoriteSights = update.records;
     if (!update.body) {
       return;
     }
