@@ -7,6 +7,12 @@ const IONIC_BARREL = {
   name: '@ionic/angular',
   message: 'Import Ionic components from their deep paths (e.g. @ionic/angular/ion-button) to keep them out of the initial bundle.',
 };
+// Screen groups meet only through routes and the shared services; what several use lives in core/.
+const SCREEN_GROUPS = ['pois', 'events', 'accounts', 'info'];
+const otherGroups = (group) => ({
+  group: SCREEN_GROUPS.filter((other) => other !== group).flatMap((other) => [`**/${other}`, `**/${other}/**`]),
+  message: 'A screen group does not import another group; move what both need to core/shared/.',
+});
 const LANGUAGE_CHECKS = [
   {
     selector: "BinaryExpression[operator=/^[!=]==?$/] > Literal[value='en']",
@@ -44,6 +50,10 @@ module.exports = tseslint.config(
       'no-restricted-syntax': ['error', ...LANGUAGE_CHECKS],
     },
   },
+  ...SCREEN_GROUPS.map((group) => ({
+    files: [`src/app/screens/${group}/**/*.ts`],
+    rules: { 'no-restricted-imports': ['error', { paths: [IONIC_BARREL], patterns: [otherGroups(group)] }] },
+  })),
   {
     // The one place that decides what "English" is.
     files: ['src/app/core/language.ts', '**/*.spec.ts'],
