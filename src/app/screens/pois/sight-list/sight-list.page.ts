@@ -34,6 +34,7 @@ export class SightListPage implements OnInit {
   private readonly auth = inject(AuthService);
   private readonly pois = inject(PoisData);
   private readonly userData = inject(UserData);
+  /** The read of the stored favourites, under the indicator. */
   private readonly reads = inject(RequestRunner).latest();
   private readonly modals = inject(ModalController);
   private readonly platformInfo = inject(PlatformInfo);
