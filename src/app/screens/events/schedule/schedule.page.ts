@@ -104,11 +104,9 @@ export class SchedulePage {
         context: 'schedule: loading the events',
         toast: pick(language, MESSAGES.listFailed),
       });
-      if (list.stale) {
-        return;
-      }
       if (!list.ok) {
-        this.readState = 'failed';
+        // An overtaken load leaves the state to the one that overtook it.
+        if (!list.stale) this.readState = 'failed';
         return;
       }
       const sorted = sortByDate(list.value ?? []);
@@ -120,11 +118,8 @@ export class SchedulePage {
         context: 'schedule: reading the user record',
         toast: pick(language, MESSAGES.favoritesFailed),
       });
-      if (record.stale) {
-        return;
-      }
       if (!record.ok) {
-        this.readState = 'failed';
+        if (!record.stale) this.readState = 'failed';
         return;
       }
       const stored = storedFavorites(EVENT_FAVORITES, sorted, record.value?.field_favourite_events);
