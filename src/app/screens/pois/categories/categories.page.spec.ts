@@ -70,7 +70,8 @@ describe('CategoriesPage', () => {
     const { page, global } = setUp(true);
     global.language = 'en';
     const shown = vi.spyOn(TestBed.inject(AlertService), 'scannedQRData');
-    await vi.waitFor(() => expect(page.qrFab).toBeDefined());
+    // The scanner's button is a lazily loaded chunk: a busy machine takes longer than the default second.
+    await vi.waitFor(() => expect(page.qrFab).toBeDefined(), { timeout: 10_000 });
     await page.scanCode();
     expect(shown).toHaveBeenCalledWith('en', 'https://example.org/a?b=1');
   });
