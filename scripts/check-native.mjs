@@ -1,13 +1,14 @@
 // Checks the phone app's native projects and the built site's link files (needs www/ built):
-// 1. `cap sync` in a clean copy of the repository succeeds and asks for no configuration;
+// 1. `cap sync` in a clean copy of the repository succeeds, asks for no configuration and leaves
+//    every file of android/ and ios/ as committed;
 // 2. the Android manifest, the iOS Info.plist and their companions hold what each plugin needs,
 //    and nothing more;
 // 3. the well-known link files are valid JSON for this app and cover the route table's screens.
-import { spawnSync } from 'node:child_process';
-import { cpSync, existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync, symlinkSync } from 'node:fs';
+import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { dirname, join } from 'node:path';
+import { join } from 'node:path';
 import { ROOT, readAppId, readLinkSettings, readRoutePatterns, routePatterns } from './app-links.mjs';
+import { cleanCopy, nativeFiles, repoFiles, syncChanges } from './native-sync.mjs';
 
 const failures = [];
 const fail = (message) => failures.push(message);
@@ -82,33 +83,18 @@ const sameSet = (a, b) => a.length === b.length && [...a].sort().join('\n') === 
 
 // ---------------------------------------------------------------- 1. sync in a clean copy
 
-function cleanCopy(dir) {
-  const listed = spawnSync('git', ['ls-files', '-z', '--cached', '--others', '--exclude-standard'], { cwd: ROOT, encoding: 'utf8' });
-  if (listed.status !== 0) throw new Error(`git ls-files failed: ${listed.stderr}`);
-  for (const file of listed.stdout.split('\0').filter(Boolean)) {
-    if (!existsSync(join(ROOT, file)) || /^(node_modules|www)(\/|$)/.test(file)) continue; // deleted, or linked below
-    mkdirSync(dirname(join(dir, file)), { recursive: true });
-    cpSync(join(ROOT, file), join(dir, file));
-  }
-  symlinkSync(join(ROOT, 'node_modules'), join(dir, 'node_modules'), 'dir');
-  cpSync(join(ROOT, 'www'), join(dir, 'www'), { recursive: true });
-}
-
 // Machines without Xcode tools say so on every sync; that is no configuration problem.
 const TOOL_MISSING = [/Skipping pod install because CocoaPods is not installed/, /Unable to find "xcodebuild"/];
 
 function syncCleanly(dir) {
-  const run = spawnSync(process.execPath, [join(ROOT, 'node_modules/@capacitor/cli/bin/capacitor'), 'sync'], {
-    cwd: dir,
-    encoding: 'utf8',
-    env: { ...process.env, CI: 'true', FORCE_COLOR: '0', NO_COLOR: '1' },
-  });
-  const output = `${run.stdout}\n${run.stderr}`;
-  if (run.status !== 0) fail(`npx cap sync exited with ${run.status}:\n${output}`);
+  const { status, output, changed, added } = syncChanges(dir, nativeFiles(repoFiles()));
+  if (status !== 0) fail(`npx cap sync exited with ${status}:\n${output}`);
   if (/Configuration required/i.test(output)) fail(`npx cap sync asks for configuration:\n${output.slice(output.search(/\[warn\][^\n]*Configuration required/i))}`);
   const warnings = output.split('\n').filter((line) => /\[warn\]|\[error\]/.test(line) && !TOOL_MISSING.some((re) => re.test(line)));
   if (warnings.length) fail(`npx cap sync warned:\n${warnings.join('\n')}`);
-  console.log(`npx cap sync in a clean copy: exit ${run.status}, ${warnings.length} warning(s)`);
+  if (changed.length) fail(`npx cap sync changes committed native files (run it and commit them):\n  ${changed.join('\n  ')}`);
+  if (added.length) fail(`npx cap sync writes native files the repository lacks (commit or ignore them):\n  ${added.join('\n  ')}`);
+  console.log(`npx cap sync in a clean copy: exit ${status}, ${warnings.length} warning(s), ${changed.length + added.length} native file(s) out of date`);
 }
 
 // ---------------------------------------------------------------- 2. what each plugin needs
@@ -173,6 +159,9 @@ function needs({ appId, appName, settings, patterns }) {
       usage('NSCalendarsFullAccessUsageDescription'),
       usage('NSCalendarsWriteOnlyAccessUsageDescription'),
       usage('NSCalendarsUsageDescription'),
+      // The plugin's iOS code can also ask for reminders; App Store review wants their texts too.
+      usage('NSRemindersFullAccessUsageDescription'),
+      usage('NSRemindersUsageDescription'),
     ],
     '@capacitor/status-bar': [{ what: 'UIViewControllerBasedStatusBarAppearance true', ok: (p) => p.info.UIViewControllerBasedStatusBarAppearance === true }],
     '@capacitor/app': [

@@ -45,7 +45,7 @@ export class NoDeviceCalendar extends DeviceCalendar {
 /** The colour Android asks for when a calendar is made: the app's lake blue. */
 const CALENDAR_COLOUR = '#0a6a8f';
 
-/** Device: `@ebarooni/capacitor-calendar` (its 7.x line is the one for Capacitor 7), loaded only here. */
+/** Device: `@ebarooni/capacitor-calendar` (its 8.x line is the one for Capacitor 8), loaded only here. */
 @Injectable()
 export class CapacitorDeviceCalendar extends DeviceCalendar {
   private plugin() {
