@@ -184,9 +184,16 @@ const ionContentScroller = (target: unknown) => {
   );
 };
 
-/** No serious or critical accessibility violations on the page as it stands. */
+/**
+ * No serious or critical accessibility violations on the page as it stands: axe's default rules
+ * and WCAG 2.2 AA's own (the target size), which axe leaves off unless asked.
+ */
 export async function expectAccessible(page: Page): Promise<void> {
-  const scan = await new AxeBuilder({ page }).analyze();
+  const scan = await new AxeBuilder({ page })
+    .options({ rules: { 'target-size': { enabled: true } } })
+    // the map tests' stand-in for Google's markers, which lie on one another where points are close
+    .exclude('.fake-marker')
+    .analyze();
   const violations = scan.violations
     .filter((v) => v.impact === 'serious' || v.impact === 'critical')
     .map((v) => (v.id === 'scrollable-region-focusable' ? { ...v, nodes: v.nodes.filter((n) => !ionContentScroller(n.target)) } : v))
