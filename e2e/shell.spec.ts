@@ -182,12 +182,14 @@ test.describe('keyboard focus', () => {
     await settle(page);
     await openMenu(page);
     await expect(page.locator('ion-menu ion-item.selected')).toContainText('Αρχική');
-    for (const label of ['Αρχική', 'Αναζήτηση', 'Επικοινωνία']) {
+    for (const label of ['Αναζήτηση', 'Επικοινωνία', 'Αρχική']) {
       await expectVisibleRing(page.locator('ion-menu ion-item', { hasText: label }), `menu item ${label}`);
     }
+    await screenshot(page, 'focus-selected-menu-item');
     await closeMenu(page);
     const header = page.locator('app-categories app-page-header');
     await expectVisibleRing(header.locator('.globe-button'), 'globe');
+    await screenshot(page, 'focus-globe');
     await expectVisibleRing(header.locator('ion-buttons[slot="end"] ion-button').last(), 'RSS');
     const menuButton = header.locator('ion-menu-button:visible');
     if (await menuButton.count()) {
@@ -206,6 +208,7 @@ test.describe('keyboard focus', () => {
     const background = () => submit.evaluate((el) => getComputedStyle(el.shadowRoot!.querySelector('.button-native')!).backgroundColor);
     const unfocused = await background();
     await expectVisibleRing(submit, 'submit');
+    await screenshot(page, 'focus-submit');
     await expectVisibleRing(page.locator('page-login ion-button[routerlink="/signup"]'), 'sign-up button');
     await submit.evaluate((el) => el.shadowRoot!.querySelector<HTMLElement>('.button-native')!.focus());
     // No veil over the colour: Ionic draws it as the native part's ::after.
