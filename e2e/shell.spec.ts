@@ -199,6 +199,23 @@ test.describe('keyboard focus', () => {
     await expectVisibleRing(page.locator('ion-back-button:visible'), 'back button');
   });
 
+  test('the sign-in prompt, opened after keys were used, takes the focus without a frame around it', async ({ page }) => {
+    await page.goto('/calendar');
+    await settle(page);
+    await page.keyboard.press('Tab');
+    await page.evaluate(() => {
+      history.pushState({}, '', '/account');
+      dispatchEvent(new PopStateEvent('popstate', { state: {} }));
+    });
+    await expect(page.locator('ion-alert .alert-title')).toHaveText('Σύνδεση');
+    await settle(page);
+    const focused = await page.evaluate(() => {
+      const element = document.activeElement as HTMLElement;
+      return { inPrompt: !!element.closest('ion-alert'), outline: getComputedStyle(element).outlineStyle };
+    });
+    expect(focused).toEqual({ inPrompt: true, outline: 'none' });
+  });
+
   test('a focused form button keeps its colour and shows a ring', async ({ page }) => {
     await page.goto('/login');
     await page.locator('ion-input[formcontrolname="username"] input').fill('someone');

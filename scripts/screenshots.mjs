@@ -255,7 +255,7 @@ function sheet(title, groups) {
     .join('\n');
   return `<!doctype html><meta charset="utf-8"><title>${title}</title>
 <style>body{font:14px system-ui,sans-serif;margin:16px;background:#eee}.grid{display:flex;flex-wrap:wrap;gap:12px}
-figure{margin:0;background:#fff;padding:6px;border-radius:6px}img{display:block;height:360px;width:auto;border:1px solid #ccc}
+figure{margin:0;background:#fff;padding:6px;border-radius:6px}img{display:block;max-width:300px;max-height:360px;border:1px solid #ccc}
 figcaption{margin-top:4px;max-width:300px}</style>
 <h1>${title}</h1><p>${groups.map(({ group }) => `<a href="#${group}">${group}</a>`).join(' · ')}</p>${sections}`;
 }
