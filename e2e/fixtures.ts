@@ -1,5 +1,5 @@
 import AxeBuilder from '@axe-core/playwright';
-import { type APIRequestContext, type Page, test as base, expect } from '@playwright/test';
+import { type APIRequestContext, type Locator, type Page, test as base, expect } from '@playwright/test';
 
 export { expect };
 
@@ -184,9 +184,16 @@ const ionContentScroller = (target: unknown) => {
   );
 };
 
-/** No serious or critical accessibility violations on the page as it stands. */
+/**
+ * No serious or critical accessibility violations on the page as it stands: axe's default rules
+ * and WCAG 2.2 AA's own (the target size), which axe leaves off unless asked.
+ */
 export async function expectAccessible(page: Page): Promise<void> {
-  const scan = await new AxeBuilder({ page }).analyze();
+  const scan = await new AxeBuilder({ page })
+    .options({ rules: { 'target-size': { enabled: true } } })
+    // the map tests' stand-in for Google's markers, which lie on one another where points are close
+    .exclude('.fake-marker')
+    .analyze();
   const violations = scan.violations
     .filter((v) => v.impact === 'serious' || v.impact === 'critical')
     .map((v) => (v.id === 'scrollable-region-focusable' ? { ...v, nodes: v.nodes.filter((n) => !ionContentScroller(n.target)) } : v))
@@ -210,4 +217,66 @@ export async function holdAnswers(page: Page, url: string | RegExp): Promise<{ h
     await route.fallback();
   });
   return { held, release };
+}
+
+export interface FocusRing {
+  /** Outline width in CSS pixels (0 when there is none). */
+  width: number;
+  /** Contrast ratio of the ring's colour against what it is drawn on. */
+  contrast: number;
+}
+
+/**
+ * Focuses a control as the keyboard would (so Ionic marks it focused) and measures its ring: the
+ * outline of the element, or of its shadow "native" part, against the colour it lies on, which is
+ * the element's own ground for a ring drawn inside and its surroundings for one drawn outside.
+ */
+export async function focusRing(control: Locator): Promise<FocusRing> {
+  // Ionic marks focus only when it arrives after a key has been used.
+  await control.page().keyboard.press('Shift');
+  await control.evaluate((el) => {
+    const target = (el.shadowRoot?.querySelector('[part~="native"]') as HTMLElement | null) ?? (el as HTMLElement);
+    target.focus();
+  });
+  await expect
+    .poll(() => control.evaluate((el) => (el.classList.contains('ion-focusable') ? el.classList.contains('ion-focused') : el.matches(':focus-visible'))))
+    .toBe(true);
+  return control.evaluate((el) => {
+    type Rgba = [number, number, number, number];
+    const parse = (text: string): Rgba => {
+      const parts = (text.match(/[\d.]+/g) ?? []).map(Number);
+      return [parts[0] ?? 0, parts[1] ?? 0, parts[2] ?? 0, parts.length > 3 ? parts[3] : 1];
+    };
+    const parent = (node: Element): Element | null =>
+      node.assignedSlot ?? node.parentElement ?? ((node.getRootNode() as ShadowRoot).host || null);
+    // The opaque colour seen through the grounds from `from` outwards.
+    const ground = (from: Element | null): Rgba => {
+      const layers: Rgba[] = [];
+      for (let node = from; node; node = parent(node)) {
+        const colour = parse(getComputedStyle(node).backgroundColor);
+        if (colour[3] > 0) layers.push(colour);
+        if (colour[3] >= 1) break;
+      }
+      return layers.reduceRight<Rgba>(
+        (below, [r, g, b, a]) => [r * a + below[0] * (1 - a), g * a + below[1] * (1 - a), b * a + below[2] * (1 - a), 1],
+        [255, 255, 255, 1],
+      );
+    };
+    const luminance = ([r, g, b]: Rgba) => {
+      const [lr, lg, lb] = [r, g, b].map((c) => {
+        const v = c / 255;
+        return v <= 0.03928 ? v / 12.92 : ((v + 0.055) / 1.055) ** 2.4;
+      });
+      return 0.2126 * lr + 0.7152 * lg + 0.0722 * lb;
+    };
+    const native = el.shadowRoot?.querySelector('[part~="native"]');
+    const carriers = [el, native].filter((node): node is Element => !!node);
+    const ring = carriers.find((node) => getComputedStyle(node).outlineStyle !== 'none' && parseFloat(getComputedStyle(node).outlineWidth) > 0);
+    if (!ring) return { width: 0, contrast: 1 };
+    const style = getComputedStyle(ring);
+    const colour = parse(style.outlineColor);
+    const under = parseFloat(style.outlineOffset) < 0 ? ground(ring) : ground(parent(ring));
+    const [light, dark] = [luminance(colour), luminance(under)].sort((a, b) => b - a);
+    return { width: parseFloat(style.outlineWidth), contrast: (light + 0.05) / (dark + 0.05) };
+  });
 }

@@ -113,6 +113,31 @@ test.describe('points of interest', () => {
     expect(consoleErrors).toEqual([]);
   });
 
+  test('a hotel chip opens its hotel from any point of the chip, not only its text', async ({ page }) => {
+    await openHome(page);
+    await openCategory(page, 'Φράγματα');
+    await page.locator('app-categories-detail ion-card').first().locator('.amea').click();
+    const chip = page.locator('ion-modal app-modal-disabled .hotel-row ion-chip').first();
+    await expect(chip).toHaveText('Lakeside Guesthouse');
+    await chip.scrollIntoViewIfNeeded();
+    await settle(page);
+    const box = (await chip.boundingBox())!;
+    // Near each corner of the chip, inside its rounded edge, lies the link.
+    const points = [
+      [8, box.height / 2],
+      [box.width - 8, box.height / 2],
+      [box.width / 2, 3],
+      [box.width / 2, box.height - 3],
+    ];
+    for (const [x, y] of points) {
+      const hit = await page.evaluate(([px, py]) => document.elementFromPoint(px, py)?.closest('a')?.textContent?.trim() ?? null, [box.x + x, box.y + y]);
+      expect(hit, `at ${x},${y}`).toBe('Lakeside Guesthouse');
+    }
+    const opened = page.context().waitForEvent('request', (r) => r.url() === 'https://lakeside-guesthouse.example.org/');
+    await chip.click({ position: { x: 6, y: box.height / 2 } });
+    await opened;
+  });
+
   test('the favourite star marks and unmarks the point', async ({ page }) => {
     await openHome(page);
     await openCategory(page, 'Λίμνες');

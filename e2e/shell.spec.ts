@@ -1,5 +1,5 @@
-import type { Page } from '@playwright/test';
-import { closeMenu, createUser, expect, expectAccessible, openMenu, screenshot, settle, test } from './fixtures';
+import type { Locator, Page } from '@playwright/test';
+import { closeMenu, createUser, expect, expectAccessible, focusRing, openMenu, screenshot, settle, test } from './fixtures';
 
 const menuLabels = (page: Page) => page.locator('ion-menu ion-item ion-label');
 
@@ -165,6 +165,73 @@ test.describe('start-up and shell', () => {
     await expect(menuLabels(page)).toContainText(['Σύνδεση', 'Εγγραφή']);
     await expect(page.locator('ion-menu ion-item', { hasText: 'Αποσύνδεση' })).toHaveCount(0);
     expect(await page.evaluate(() => Object.keys(localStorage).filter((k) => k.startsWith('CapacitorStorage.')))).toEqual([]);
+  });
+});
+
+test.describe('keyboard focus', () => {
+  /** A ring of at least 2 px at 3:1 against what it lies on. */
+  async function expectVisibleRing(control: Locator, name: string): Promise<void> {
+    const ring = await focusRing(control);
+    expect(ring.width, `${name}: ring width`).toBeGreaterThanOrEqual(2);
+    expect(ring.contrast, `${name}: ring contrast`).toBeGreaterThanOrEqual(3);
+  }
+
+  test('the menu items, the selected one included, and the header buttons show a ring', async ({ page }) => {
+    await page.goto('/categories');
+    await expect(page.locator('ion-menu ion-item')).toHaveCount(10);
+    await settle(page);
+    await openMenu(page);
+    await expect(page.locator('ion-menu ion-item.selected')).toContainText('Αρχική');
+    for (const label of ['Αναζήτηση', 'Επικοινωνία', 'Αρχική']) {
+      await expectVisibleRing(page.locator('ion-menu ion-item', { hasText: label }), `menu item ${label}`);
+    }
+    await screenshot(page, 'focus-selected-menu-item');
+    await closeMenu(page);
+    const header = page.locator('app-categories app-page-header');
+    await expectVisibleRing(header.locator('.globe-button'), 'globe');
+    await screenshot(page, 'focus-globe');
+    await expectVisibleRing(header.locator('ion-buttons[slot="end"] ion-button').last(), 'RSS');
+    const menuButton = header.locator('ion-menu-button:visible');
+    if (await menuButton.count()) {
+      await expectVisibleRing(menuButton, 'menu button');
+    }
+    await page.goto('/news-feed/news-feed-detail/91');
+    await expectVisibleRing(page.locator('ion-back-button:visible'), 'back button');
+  });
+
+  test('the sign-in prompt, opened after keys were used, takes the focus without a frame around it', async ({ page }) => {
+    await page.goto('/calendar');
+    await settle(page);
+    await page.keyboard.press('Tab');
+    await page.evaluate(() => {
+      history.pushState({}, '', '/account');
+      dispatchEvent(new PopStateEvent('popstate', { state: {} }));
+    });
+    await expect(page.locator('ion-alert .alert-title')).toHaveText('Σύνδεση');
+    await settle(page);
+    const focused = await page.evaluate(() => {
+      const element = document.activeElement as HTMLElement;
+      return { inPrompt: !!element.closest('ion-alert'), outline: getComputedStyle(element).outlineStyle };
+    });
+    expect(focused).toEqual({ inPrompt: true, outline: 'none' });
+  });
+
+  test('a focused form button keeps its colour and shows a ring', async ({ page }) => {
+    await page.goto('/login');
+    await page.locator('ion-input[formcontrolname="username"] input').fill('someone');
+    await page.locator('ion-input[formcontrolname="pass"] input').fill('Passw0rd!');
+    const submit = page.locator('page-login ion-button.submit');
+    await expect(submit).not.toHaveAttribute('disabled');
+    const background = () => submit.evaluate((el) => getComputedStyle(el.shadowRoot!.querySelector('.button-native')!).backgroundColor);
+    const unfocused = await background();
+    await expectVisibleRing(submit, 'submit');
+    await screenshot(page, 'focus-submit');
+    await expectVisibleRing(page.locator('page-login ion-button[routerlink="/signup"]'), 'sign-up button');
+    await submit.evaluate((el) => el.shadowRoot!.querySelector<HTMLElement>('.button-native')!.focus());
+    // No veil over the colour: Ionic draws it as the native part's ::after.
+    expect(await background()).toBe(unfocused);
+    expect(await submit.evaluate((el) => getComputedStyle(el.shadowRoot!.querySelector('.button-native')!, '::after').opacity)).toBe('0');
+    await expectAccessible(page);
   });
 });
 

@@ -14,6 +14,7 @@ import { IonList } from '@ionic/angular/ion-list';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
 import { PageFooterComponent } from '../../../core/page-footer/page-footer.component';
+import { SolidHeaderDirective } from '../../../core/solid-header.directive';
 import { SessionDetailPage } from './session-detail.page';
 
 @NgModule({
@@ -33,6 +34,7 @@ import { SessionDetailPage } from './session-detail.page';
     IonFooter,
     TranslatePipe,
     PageFooterComponent,
+    SolidHeaderDirective,
     RouterModule.forChild([{ path: '', component: SessionDetailPage }]),
   ],
 })

@@ -11,6 +11,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
 import { BilingualPipe } from '../../../core/bilingual.pipe';
 import { PageFooterComponent } from '../../../core/page-footer/page-footer.component';
+import { SolidHeaderDirective } from '../../../core/solid-header.directive';
 import { HotelChipsComponent } from '../hotel-chips/hotel-chips.component';
 import { SightDetailPage } from './sight-detail.page';
 
@@ -29,6 +30,7 @@ import { SightDetailPage } from './sight-detail.page';
     TranslatePipe,
     BilingualPipe,
     PageFooterComponent,
+    SolidHeaderDirective,
     RouterModule.forChild([{ path: '', component: SightDetailPage }]),
   ],
 })
