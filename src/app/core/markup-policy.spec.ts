@@ -40,8 +40,11 @@ describe('the DOMPurify configuration', () => {
 
 describe('the default policy before DOMPurify', () => {
   it('lets every ionicons icon through as its data address and as the SVG parsed from it', () => {
-    const refused = ICONS.filter(([, address]) => !isIconMarkup(address) || !isIconMarkup(serialised(address))).map(([name]) => name);
-    expect(refused).toEqual([]);
+    expect(ICONS.filter(([, address]) => !isIconMarkup(address)).map(([name]) => name)).toEqual([]);
+    // all parsed at once, which is much quicker than one by one
+    const parsed = [...new DOMParser().parseFromString(ICONS.map(([, address]) => address).join(''), 'text/html').querySelectorAll('body > svg')];
+    expect(parsed).toHaveLength(ICONS.length);
+    expect(parsed.filter((svg) => !isIconMarkup(svg.outerHTML)).map((svg) => ICONS[parsed.indexOf(svg)][0])).toEqual([]);
     // with the class ionicons adds before drawing it
     expect(isIconMarkup(serialised(icons.logoRss).replace('class="ionicon"', 'class="ionicon s-ion-icon"'))).toBe(true);
   });
