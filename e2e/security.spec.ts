@@ -1,7 +1,7 @@
 import { expect, expectBlocked, openMenu, test } from './fixtures';
 
 /** The Trusted Types policies the page may create; no others, and none twice. */
-const TRUSTED_TYPES = ['default', 'dompurify', 'angular', 'meravin#maps', 'meravin#start'];
+const TRUSTED_TYPES = ['default', 'dompurify', 'angular', 'meravin#maps', 'meravin#start', 'meravin#worker'];
 
 /** The policy's directives by name. */
 function directives(policy: string): Map<string, string[]> {
