@@ -5,21 +5,12 @@
   if (/^\/(categories\/?)?$/.test(location.pathname)) document.documentElement.classList.add('first-home');
   var scripts = ((document.currentScript && document.currentScript.getAttribute('data-app')) || '').split(' ').filter(Boolean);
   var started = false;
-  // Under Trusted Types a script's address needs a policy: this one passes only the names above.
-  var policy = window.trustedTypes && window.trustedTypes.createPolicy('meravin#start', {
-    createScriptURL: function (src) {
-      if (scripts.indexOf(src) < 0) throw new TypeError('not one of the app\'s scripts: ' + src);
-      return src;
-    },
-  });
+  // import() needs no Trusted Types policy, unlike a script element's src.
   function start() {
     if (started) return;
     started = true;
     scripts.forEach(function (src) {
-      var script = document.createElement('script');
-      script.type = 'module';
-      script.src = policy ? policy.createScriptURL(src) : src;
-      document.head.appendChild(script);
+      import('./' + src);
     });
   }
   requestAnimationFrame(function () {

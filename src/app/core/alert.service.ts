@@ -10,8 +10,8 @@ export const TOAST_MS = 5000;
 
 /**
  * Toasts and the alerts shared by several screens. Overlay messages are markup, so every text is escaped.
- * The overlay components load on first use, keeping them out of the start-up bundle, and with them
- * the sanitiser the page's default policy passes their markup through.
+ * The overlay components load on first use, keeping them out of the start-up bundle; alerts, whose
+ * messages may hold a link, also wait for the sanitiser the page's default policy passes markup through.
  */
 @Injectable({ providedIn: 'root' })
 export class AlertService {
@@ -24,7 +24,7 @@ export class AlertService {
   }
 
   private async toasts() {
-    const [{ ToastController }] = await Promise.all([import('@ionic/angular/toast-controller'), loadMarkupSanitizer()]);
+    const { ToastController } = await import('@ionic/angular/toast-controller');
     return this.injector.get(ToastController);
   }
 

@@ -10,18 +10,10 @@ export function isPlainText(markup: string): boolean {
   return !markup.includes('<');
 }
 
-const ICON_TAGS = new Set(['svg', 'circle', 'ellipse', 'g', 'line', 'path', 'polygon', 'polyline', 'rect']);
-const ICON_ATTRS = new Set([
-  'class', 'clip-rule', 'cx', 'cy', 'd', 'data-name', 'fill', 'fill-rule', 'height', 'points', 'r', 'rx', 'ry', 'stroke',
-  'stroke-linecap', 'stroke-linejoin', 'stroke-miterlimit', 'stroke-width', 'transform', 'viewBox', 'width', 'x', 'x1', 'x2',
-  'xml:space', 'xmlns', 'y', 'y1', 'y2',
-]);
-// The HTML tokenizer's white space, which is narrower than \s.
-const WS = '[ \\t\\n\\f\\r]';
-const TEXT = /[^<]*/y;
-const START_TAG = new RegExp(`<([a-z]+)((?:${WS}+[a-zA-Z:-]+=(?:"[^"<>]*"|'[^'<>]*'))*)${WS}*/?>`, 'y');
-const END_TAG = new RegExp(`</([a-z]+)${WS}*>`, 'y');
-const ATTR_NAME = new RegExp(`${WS}+([a-zA-Z:-]+)=`, 'g');
+// Only the elements and attributes of ionicons' icons, values quoted; white space as the HTML
+// tokenizer has it, which is narrower than \s.
+const ICON =
+  /^(?:[^<]*<\/?(?:svg|path|circle|rect|ellipse)(?:[\t\n\f\r ]+(?:class|clip-rule|c[xy]|d|data-name|fill-rule|height|r[xy]?|stroke-(?:linecap|linejoin|miterlimit|width)|transform|viewBox|width|[xy]|xml:space|xmlns)=(?:"[^"<>]*"|'[^'<>]*'))*[\t\n\f\r ]*\/?>)+[^<]*$/;
 
 /**
  * Whether markup is an icon as ionicons handles it (its data address, the SVG, the SVG it
@@ -30,31 +22,12 @@ const ATTR_NAME = new RegExp(`${WS}+([a-zA-Z:-]+)=`, 'g');
  * DOMPurify has loaded.
  */
 export function isIconMarkup(markup: string): boolean {
-  let at = 0;
-  let tags = 0;
-  while (at < markup.length) {
-    TEXT.lastIndex = at;
-    TEXT.exec(markup);
-    at = TEXT.lastIndex;
-    if (at >= markup.length) break;
-    START_TAG.lastIndex = at;
-    END_TAG.lastIndex = at;
-    const start = START_TAG.exec(markup);
-    const end = start ? null : END_TAG.exec(markup);
-    const tag = start ?? end;
-    if (!tag || !ICON_TAGS.has(tag[1])) return false;
-    if (start && [...(start[2] ?? '').matchAll(ATTR_NAME)].some((attr) => !ICON_ATTRS.has(attr[1]))) return false;
-    at += tag[0].length;
-    tags += 1;
-  }
-  return tags > 0;
+  return ICON.test(markup);
 }
 
 /** Markup reduced to its text: no `<` is left, so nothing in it becomes an element. */
 export function textOnly(markup: string): string {
-  return markup
-    .replace(/<(script|style|template|noscript|textarea|title)\b[\s\S]*?<\/\1[^>]*>/gi, '')
-    .replace(/<[^>]*>?/g, '');
+  return markup.replace(/<[^>]*>?/g, '');
 }
 
 /**

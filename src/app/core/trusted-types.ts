@@ -32,10 +32,9 @@ export function loadMarkupSanitizer(): Promise<void> {
     .then(({ sanitizeMarkup }) => {
       sanitize = sanitizeMarkup;
     })
-    .catch((error: unknown) => {
+    .catch(() => {
       // without it markup shows as text; a later call tries again
       loading = undefined;
-      console.warn('the markup sanitiser could not be loaded', error instanceof Error ? error.message : error);
     });
   return loading;
 }
