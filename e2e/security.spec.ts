@@ -1,7 +1,7 @@
 import { expect, expectBlocked, openMenu, test } from './fixtures';
 
 /** The Trusted Types policies the page may create; no others, and none twice. */
-const TRUSTED_TYPES = ['default', 'dompurify', 'angular', 'meravin#maps', 'meravin#start', 'meravin#worker'];
+const TRUSTED_TYPES = ['default', 'dompurify', 'angular', 'meravin#maps', 'meravin#worker'];
 
 /** The policy's directives by name. */
 function directives(policy: string): Map<string, string[]> {
@@ -78,9 +78,9 @@ test.describe('content security policy', () => {
             createScriptURL: (url: string) => url,
           });
         },
-        // a name the page allows, already taken by the app
+        // a name the page allows, taken by the app at its start
         takenName: () => {
-          (window as unknown as { trustedTypes: { createPolicy(name: string, rules: object): unknown } }).trustedTypes.createPolicy('meravin#start', {
+          (window as unknown as { trustedTypes: { createPolicy(name: string, rules: object): unknown } }).trustedTypes.createPolicy('default', {
             createScriptURL: (url: string) => url,
           });
         },

@@ -10,9 +10,9 @@ const LOCAL_HOSTS = new Set(['localhost', '127.0.0.1']);
 /**
  * The Trusted Types policies the page may create, each once: its default policy (markup through
  * DOMPurify, script addresses and script text refused), DOMPurify's own, Angular's sanitiser's,
- * and one each for the map library's address, the app's start scripts and its service worker.
+ * and one each for the map library's address and the app's service worker.
  */
-export const TRUSTED_TYPES = ['default', 'dompurify', 'angular', 'meravin#maps', 'meravin#start', 'meravin#worker'];
+export const TRUSTED_TYPES = ['default', 'dompurify', 'angular', 'meravin#maps', 'meravin#worker'];
 
 /** The origin of a content server address: https, or http on a local address; otherwise an error. */
 export function serverOrigin(baseUrl) {
