@@ -5,14 +5,12 @@
   if (/^\/(categories\/?)?$/.test(location.pathname)) document.documentElement.classList.add('first-home');
   var scripts = ((document.currentScript && document.currentScript.getAttribute('data-app')) || '').split(' ').filter(Boolean);
   var started = false;
+  // import() needs no Trusted Types policy, unlike a script element's src.
   function start() {
     if (started) return;
     started = true;
     scripts.forEach(function (src) {
-      var script = document.createElement('script');
-      script.type = 'module';
-      script.src = src;
-      document.head.appendChild(script);
+      import('./' + src);
     });
   }
   requestAnimationFrame(function () {

@@ -7,6 +7,13 @@ const MAP_PICTURES = ['https://*.googleapis.com', 'https://*.gstatic.com', 'http
 
 const LOCAL_HOSTS = new Set(['localhost', '127.0.0.1']);
 
+/**
+ * The Trusted Types policies the page may create, each once: its default policy (markup through
+ * DOMPurify, script addresses and script text refused), DOMPurify's own, Angular's sanitiser's,
+ * and one each for the map library's address and the app's service worker.
+ */
+export const TRUSTED_TYPES = ['default', 'dompurify', 'angular', 'meravin#maps', 'meravin#worker'];
+
 /** The origin of a content server address: https, or http on a local address; otherwise an error. */
 export function serverOrigin(baseUrl) {
   let url;
@@ -42,6 +49,9 @@ export function contentSecurityPolicy(baseUrl, { forMeta = false } = {}) {
     ['object-src', "'none'"],
     ['base-uri', "'self'"],
     ['form-action', "'self'"],
+    // Strings no longer reach the page's script and HTML sinks unless a policy above passed them.
+    ['require-trusted-types-for', "'script'"],
+    ['trusted-types', ...TRUSTED_TYPES],
   ];
   if (!forMeta) directives.push(['frame-ancestors', "'none'"]);
   return directives.map((d) => [...new Set(d)].join(' ')).join('; ');

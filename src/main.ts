@@ -4,8 +4,12 @@ import { AppComponent } from './app/app.component';
 import { appConfig } from './app/app.config';
 import { hideSplashOnDevice } from './app/core/platform/device-chrome';
 import { isNativePlatform } from './app/core/platform/is-device';
-import { releaseFirstPaint } from './app/core/first-paint';
+import { releaseFirstPaint, whenIdle } from './app/core/first-paint';
 import { loadSettings, renderSettingsError } from './app/core/settings';
+import { installDefaultPolicy, loadMarkupSanitizer } from './app/core/trusted-types';
+
+// Before anything draws: Ionic and ionicons hand their markup to the page's HTML sinks as strings.
+installDefaultPolicy();
 
 async function start(): Promise<void> {
   document.title = 'Meravin';
@@ -16,6 +20,8 @@ async function start(): Promise<void> {
     return;
   }
   const app = await bootstrapApplication(AppComponent, appConfig(result.settings, isNativePlatform()));
+  // Plain text and icons need no sanitiser; other markup comes later (overlays wait for it themselves).
+  whenIdle(() => void loadMarkupSanitizer());
   // The home takes over the start drawing of index.html itself; any other first screen drops it at once.
   const firstScreen = app.injector.get(Router).events.subscribe((event) => {
     if (!(event instanceof NavigationEnd)) return;

@@ -19,7 +19,6 @@ import { COMMON_TEXTS } from './core/messages';
 import { AppLinks, routerPathOf } from './core/platform/app-links';
 import { DeviceChrome } from './core/platform/device-chrome';
 import { PlatformInfo } from './core/platform/platform-info';
-import { PushNotifService } from './core/push-notif.service';
 import { SessionRestore } from './core/session-restore';
 import { SignOut } from './core/sign-out';
 import { TokenService } from './core/token.service';
@@ -52,7 +51,6 @@ export class AppComponent implements OnDestroy {
   private readonly platform = inject(Platform);
   private readonly platformInfo = inject(PlatformInfo);
   private readonly chrome = inject(DeviceChrome);
-  private readonly push = inject(PushNotifService);
   private readonly restore = inject(SessionRestore);
   private readonly signOut = inject(SignOut);
   private readonly tokens = inject(TokenService);
@@ -122,7 +120,10 @@ export class AppComponent implements OnDestroy {
     this.links.listen((url) => this.openLink(url)).catch(() => console.warn('links into the app are not followed'));
     await this.chrome.ready().catch((error: unknown) => console.warn('status bar or splash screen', error));
     if (this.platformInfo.isDevice) {
-      await this.push.init().catch(() => console.warn('push registration did not complete'));
+      // Only a device has push, so its SDK's adapter stays out of the start files.
+      await import('./core/push-notif.service')
+        .then(({ PushNotifService }) => this.injector.get(PushNotifService).init())
+        .catch(() => console.warn('push registration did not complete'));
     }
   }
 

@@ -3,13 +3,15 @@ import { Router } from '@angular/router';
 import { escapeHtml, webAddress } from './html';
 import { pick } from './language';
 import { COMMON_TEXTS } from './messages';
+import { loadMarkupSanitizer } from './trusted-types';
 
 /** A toast closes by itself after this: it has no button, so it stays long enough to read the longer messages. */
 export const TOAST_MS = 5000;
 
 /**
  * Toasts and the alerts shared by several screens. Overlay messages are markup, so every text is escaped.
- * The overlay components load on first use, keeping them out of the start-up bundle.
+ * The overlay components load on first use, keeping them out of the start-up bundle; alerts, whose
+ * messages may hold a link, also wait for the sanitiser the page's default policy passes markup through.
  */
 @Injectable({ providedIn: 'root' })
 export class AlertService {
@@ -17,7 +19,7 @@ export class AlertService {
   private readonly router = inject(Router);
 
   private async alerts() {
-    const { AlertController } = await import('@ionic/angular/alert-controller');
+    const [{ AlertController }] = await Promise.all([import('@ionic/angular/alert-controller'), loadMarkupSanitizer()]);
     return this.injector.get(AlertController);
   }
 

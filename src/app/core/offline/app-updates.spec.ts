@@ -3,7 +3,7 @@ import { ToastController } from '@ionic/angular/toast-controller';
 import { APP_SETTINGS } from '../global.service';
 import { Connection } from '../platform/connection';
 import { FakeConnection, TEST_SETTINGS } from '../../testing/fakes';
-import { AppUpdates, PAGE_RELOAD } from './app-updates';
+import { AppUpdates, PAGE_RELOAD, WORKER_POLICY, workerScriptUrl } from './app-updates';
 import { OfflineState } from './offline-state';
 
 interface Button {
@@ -93,5 +93,24 @@ describe('AppUpdates', () => {
     worker.become('installed');
     await settled();
     expect(first.toasts).toEqual([]);
+  });
+});
+
+describe('the worker\'s address under Trusted Types', () => {
+  it('is named through one policy of its own, which passes no other script', () => {
+    const created: { name: string; rules: { createScriptURL(url: string): string } }[] = [];
+    const holder = globalThis as { trustedTypes?: unknown };
+    holder.trustedTypes = {
+      createPolicy: (name: string, rules: { createScriptURL(url: string): string }) => (created.push({ name, rules }), rules),
+    };
+    try {
+      expect([workerScriptUrl('sw.js'), workerScriptUrl('sw.js')]).toEqual(['sw.js', 'sw.js']);
+      expect(created.map((c) => c.name)).toEqual([WORKER_POLICY]);
+      for (const other of ['/sw.js', 'sw.js?x', 'https://evil.example.net/sw.js', 'data:text/javascript,x']) {
+        expect(() => workerScriptUrl(other), other).toThrow(TypeError);
+      }
+    } finally {
+      delete holder.trustedTypes;
+    }
   });
 });

@@ -2,6 +2,7 @@ import { Injectable, InjectionToken, Injector, NgZone, inject } from '@angular/c
 import { GlobalService } from '../global.service';
 import { pick } from '../language';
 import { logError } from '../log';
+import { policyFactory } from '../trusted-types';
 import { OFFLINE_TEXTS } from './messages';
 import { OfflineState } from './offline-state';
 
@@ -9,6 +10,24 @@ import { OfflineState } from './offline-state';
 export const PAGE_RELOAD = new InjectionToken<() => void>('PAGE_RELOAD', { factory: () => () => location.reload() });
 
 const HOUR = 60 * 60 * 1000;
+const WORKER = 'sw.js';
+/** The Trusted Types policy that may name the service worker's script; the page's policy lists it. */
+export const WORKER_POLICY = 'meravin#worker';
+
+let workerPolicy: { createScriptURL(address: string): string } | undefined;
+
+/** The worker's address as the page's Trusted Types want it for a registration; any other throws. */
+export function workerScriptUrl(address: string): string {
+  const factory = policyFactory();
+  if (!factory) return address;
+  workerPolicy ??= factory.createPolicy(WORKER_POLICY, {
+    createScriptURL: (url: string) => {
+      if (url !== WORKER) throw new TypeError(`not the app's service worker: ${url.slice(0, 100)}`);
+      return url;
+    },
+  });
+  return workerPolicy.createScriptURL(address);
+}
 
 /**
  * Registers the service worker (browser builds only) and offers a reload when a new version has
@@ -24,7 +43,7 @@ export class AppUpdates {
   private reloadAsked = false;
   private offered: ServiceWorker | undefined;
 
-  async start(container: ServiceWorkerContainer, script = 'sw.js'): Promise<void> {
+  async start(container: ServiceWorkerContainer, script = WORKER): Promise<void> {
     const hadController = !!container.controller;
     this.state.workerActive.set(hadController);
     container.addEventListener('controllerchange', () => {
@@ -37,7 +56,7 @@ export class AppUpdates {
     });
     let registration: ServiceWorkerRegistration | undefined;
     try {
-      registration = await container.register(script, { updateViaCache: 'none' });
+      registration = await container.register(workerScriptUrl(script), { updateViaCache: 'none' });
     } catch (error) {
       logError('service worker registration', error);
     }

@@ -59,14 +59,9 @@ export function cacheRule(request: RequestFacts, appScope: string, baseUrl: stri
   if (url.href.split('?')[0] === new URL('config.json', appScope).href) {
     return 'config';
   }
-  if (!baseUrl || url.origin !== originOf(baseUrl) || ACCOUNT_PATH.test(url.pathname)) {
-    return 'network';
-  }
-  if (CONTENT_PATH.test(url.pathname)) {
-    return url.search === '' ? 'content' : 'network';
-  }
-  if (url.pathname.includes('/jsonapi/')) {
-    return 'network';
+  const answer = serverAnswer(url, baseUrl);
+  if (answer) {
+    return answer;
   }
   if (request.destination === 'image' || PICTURE_FILE.test(url.pathname)) {
     return 'picture';
@@ -77,6 +72,23 @@ export function cacheRule(request: RequestFacts, appScope: string, baseUrl: stri
   return 'network';
 }
 
+/**
+ * The rule for the content server's reads that are not media: its content lists, and the network
+ * for everything else of its own and any other address; undefined for its media.
+ */
+function serverAnswer(url: URL, baseUrl: string | undefined): 'content' | 'network' | undefined {
+  if (!baseUrl || url.origin !== originOf(baseUrl) || ACCOUNT_PATH.test(url.pathname)) {
+    return 'network';
+  }
+  if (CONTENT_PATH.test(url.pathname)) {
+    return url.search === '' ? 'content' : 'network';
+  }
+  if (url.pathname.includes('/jsonapi/')) {
+    return 'network';
+  }
+  return undefined;
+}
+
 function originOf(address: string): string | undefined {
   try {
     return new URL(address).origin;
@@ -85,9 +97,16 @@ function originOf(address: string): string | undefined {
   }
 }
 
-/** Whether the app may read a content answer's saved time: the content reads of the server only. */
+/**
+ * Whether the app may read a content answer's saved time: the content reads of the server only, by
+ * the worker's own rule for them (without the media rules, which the app's start files need not carry).
+ */
 export function isContentRead(url: string, baseUrl: string): boolean {
-  return cacheRule({ method: 'GET', url, destination: '', hasHeader: () => false }, 'http://app.invalid/', baseUrl) === 'content';
+  try {
+    return serverAnswer(new URL(url), baseUrl) === 'content';
+  } catch {
+    return false;
+  }
 }
 
 export interface KeptEntry {

@@ -1,4 +1,4 @@
-import { MAPS_SCRIPT_ID, MapsLoader } from './maps-loader';
+import { MAPS_POLICY, MAPS_SCRIPT_ID, MapsLoader, isMapsScriptAddress, mapsScriptAddress, mapsScriptUrl } from './maps-loader';
 
 const KEY = 'AIzaSyTestKey000000000000000000000000000'.slice(0, 39);
 const script = () => document.getElementById(MAPS_SCRIPT_ID) as HTMLScriptElement | null;
@@ -49,5 +49,38 @@ describe('MapsLoader.library', () => {
     page.google = { maps: { Map: class {} } };
     script()!.dispatchEvent(new Event('load'));
     await expect(again).resolves.toBeDefined();
+  });
+});
+
+describe('the map library\'s script address under Trusted Types', () => {
+  it.each([
+    [mapsScriptAddress(KEY), true],
+    ['https://maps.googleapis.com/maps/api/js?key=&v=weekly', false],
+    [`https://maps.googleapis.com/maps/api/js?key=${KEY}&v=weekly&callback=steal`, false],
+    [`https://maps.googleapis.com/maps/api/js?key=${KEY}&v=weekly#x`, false],
+    [`https://maps.googleapis.com/maps/api/js?key=${KEY}%26callback%3Dsteal&v=weekly`, false],
+    [`https://maps.googleapis.com/maps/api/js/other.js?key=${KEY}&v=weekly`, false],
+    [`https://maps.googleapis.com.evil.example.net/maps/api/js?key=${KEY}&v=weekly`, false],
+    [`http://maps.googleapis.com/maps/api/js?key=${KEY}&v=weekly`, false],
+    ['https://evil.example.net/steal.js', false],
+  ])('%s is the loader address: %s', (address, allowed) => {
+    expect(isMapsScriptAddress(address)).toBe(allowed);
+  });
+
+  it('names the address through one policy of its own, which passes nothing else', () => {
+    const created: { name: string; rules: { createScriptURL(url: string): string } }[] = [];
+    const holder = globalThis as { trustedTypes?: unknown };
+    holder.trustedTypes = {
+      createPolicy: (name: string, rules: { createScriptURL(url: string): string }) => (created.push({ name, rules }), rules),
+    };
+    try {
+      expect(mapsScriptUrl(mapsScriptAddress(KEY))).toBe(mapsScriptAddress(KEY));
+      expect(mapsScriptUrl(mapsScriptAddress(KEY))).toBe(mapsScriptAddress(KEY));
+      expect(created.map((c) => c.name)).toEqual([MAPS_POLICY]);
+      expect(() => created[0].rules.createScriptURL('https://evil.example.net/steal.js')).toThrow(TypeError);
+      expect(() => mapsScriptUrl('https://evil.example.net/steal.js')).toThrow(TypeError);
+    } finally {
+      delete holder.trustedTypes;
+    }
   });
 });

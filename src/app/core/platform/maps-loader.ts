@@ -1,11 +1,39 @@
 /// <reference types="google.maps" />
 import { Injectable } from '@angular/core';
+import { policyFactory } from '../trusted-types';
 
 export const MAPS_SCRIPT_ID = 'google-maps-loader';
+/** The Trusted Types policy that may name the map library's script; the page's policy lists it. */
+export const MAPS_POLICY = 'meravin#maps';
 
 /** The loader address of the Google Maps web map service for a key. */
 export function mapsScriptAddress(apiKey: string): string {
   return `https://maps.googleapis.com/maps/api/js?key=${encodeURIComponent(apiKey)}&v=weekly`;
+}
+
+/** Whether an address is the map library's loader with a key, as mapsScriptAddress writes it, and nothing else. */
+export function isMapsScriptAddress(address: string): boolean {
+  return /^https:\/\/maps\.googleapis\.com\/maps\/api\/js\?key=[\w-]+&v=weekly$/.test(address);
+}
+
+interface ScriptAddressPolicy {
+  createScriptURL(address: string): string;
+}
+
+let mapsPolicy: ScriptAddressPolicy | undefined;
+
+/** The address as the page's Trusted Types want it for a script's src; any other address throws. */
+export function mapsScriptUrl(address: string): string {
+  if (!isMapsScriptAddress(address)) throw new TypeError(`not the map library's address: ${address.slice(0, 100)}`);
+  const factory = policyFactory();
+  if (!factory) return address;
+  mapsPolicy ??= factory.createPolicy(MAPS_POLICY, {
+    createScriptURL: (url: string) => {
+      if (!isMapsScriptAddress(url)) throw new TypeError(`not the map library's address: ${url.slice(0, 100)}`);
+      return url;
+    },
+  });
+  return mapsPolicy.createScriptURL(address);
 }
 
 /** The map library when the page holds it. */
@@ -32,7 +60,8 @@ export class MapsLoader {
       const script = document.createElement('script');
       script.id = MAPS_SCRIPT_ID;
       script.async = true;
-      script.src = mapsScriptAddress(apiKey);
+      // A TrustedScriptURL where the browser has Trusted Types; the DOM types know only strings.
+      script.src = mapsScriptUrl(mapsScriptAddress(apiKey));
       script.onload = () => resolve();
       script.onerror = () => {
         this.loading = undefined;

@@ -13,6 +13,7 @@ import { GlobalService } from '../../../core/global.service';
 import { LanguageService } from '../../../core/language';
 import { LoadingIndicatorService } from '../../../core/loading-indicator.service';
 import { logError } from '../../../core/log';
+import { loadMarkupSanitizer } from '../../../core/trusted-types';
 import { OfflineState } from '../../../core/offline/offline-state';
 import { PushNotifService } from '../../../core/push-notif.service';
 import { RequestRunner } from '../../../core/request';
@@ -115,6 +116,8 @@ export class CategoriesDetailPage {
       return;
     }
     const texts = confirmation(this.isSubscribed, this.language.code);
+    // Its message has bold marks, which the page's default policy keeps only through the sanitiser.
+    await loadMarkupSanitizer();
     const alert = await this.alertController.create({
       header: texts.header,
       message: texts.message,
