@@ -101,5 +101,6 @@ export function withStartDrawing(html, drawing) {
 }
 
 export default async function startDrawing(html) {
-  return withStartDrawing(html, await homeDrawing());
+  // the lint's note beside the title mark has no use in the page
+  return withStartDrawing(html, await homeDrawing()).replace(/\n?\s*<!-- eslint-disable[^>]*-->/g, '');
 }
