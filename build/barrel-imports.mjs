@@ -1,65 +1,46 @@
-// An esbuild plugin that sends imports of a few library index files ("barrels") straight to the
-// files that define the imported names.
+// An esbuild plugin that sends imports of Ionic's two index files ("barrels") straight to the files
+// that define the imported names.
 //
 // esbuild puts a whole file into the chunk of every entry point that reaches it through an import,
 // used or not, and a barrel's `export ... from` lines count as imports. The start code has to reach
-// these barrels, so every file they re-export that some lazy screen uses landed in the start files
-// (forms, page transitions, operators...). With each importer given a small module that re-exports
-// only what it imports, from where it is defined, a file goes to the start files only when the
-// start really imports it.
+// these barrels (the router outlet, the Ionic set-up and every component proxy import them), so
+// every file they re-export that some lazy screen uses landed in the start files: `@angular/forms`
+// through the form controls' value accessors, page transitions, the sanitizer... With each importer
+// given a small module that re-exports only what it imports, from where it is defined, a file goes
+// to the start files only when the start really imports it. Other barrels (rxjs, `@angular/common`)
+// gain nothing measurable and are left alone.
 //
-// Anything it cannot map exactly (a namespace object used as a whole, `export *` of the barrel, a
-// name it cannot find, a barrel written differently after an update) resolves as usual: the build
-// stays right, only less small.
+// Modules are read with es-module-lexer. Anything it cannot map exactly (a namespace object used as
+// a whole, `export *` of the barrel, a name it cannot find, a barrel written differently after an
+// update) resolves as usual: the build stays right, only less small.
 import { readFileSync } from 'node:fs';
 import { dirname } from 'node:path';
+import { init, parse } from 'es-module-lexer';
 
-export const BARRELS = ['@ionic/angular/common', '@ionic/core/components', 'rxjs', 'rxjs/operators'];
+export const BARRELS = ['@ionic/angular/common', '@ionic/core/components'];
 
 const NAMESPACE = 'barrel-imports';
-const ID = '[\\w$]+';
 
-function escape(text) {
-  return text.replace(/[.*+?^${}()|[\]\\/]/g, '\\$&');
-}
+/** The lexer is compiled once; `parse` may be called only after this has resolved. */
+export const ready = init();
 
-/** `a`, `b as c`, `type d` of a brace list: [imported, local] pairs, type-only entries left out. */
-function braceList(list) {
-  const pairs = [];
-  for (const raw of list.split(',')) {
-    const item = raw.trim();
-    if (!item || /^type\s/.test(item)) continue;
-    const parts = item.split(/\s+as\s+/);
-    pairs.push([parts[0].trim(), (parts[1] ?? parts[0]).trim()]);
-  }
-  return pairs;
-}
+const escape = (text) => text.replace(/[.*+?^${}()|[\]\\/]/g, '\\$&');
 
 /**
  * What a module file exports: names re-exported from other files (`named`: exported name →
- * { from, imported }), `export * from` targets (`stars`), and the names it exports of its own
- * (`locals`).
+ * { from, imported }; `imported` is "*" for a namespace), `export * from` targets (`stars`), and the
+ * names it exports of its own (`locals`). Type-only exports are left out.
  */
 export function moduleExports(source) {
   const named = new Map();
   const stars = [];
   const locals = new Set();
-  // bindings imported from elsewhere and exported again under a local export list
-  const bindings = new Map();
-  for (const m of source.matchAll(/\bimport\s*\{([^}]*)\}\s*from\s*(['"])([^'"]+)\2/g)) {
-    for (const [imported, local] of braceList(m[1])) bindings.set(local, { from: m[3], imported });
+  for (const entry of parse(source)[1]) {
+    if (entry.typeOnly) continue;
+    if (entry.type === 'direct') locals.add(entry.name);
+    else if (entry.type === 'reexport') named.set(entry.name, { from: entry.from, imported: entry.importName ?? '*' });
+    else stars.push(entry.from);
   }
-  for (const m of source.matchAll(/\bexport\s*(type\s+)?\{([^}]*)\}(\s*from\s*(['"])([^'"]+)\4)?/g)) {
-    if (m[1]) continue;
-    for (const [inner, outer] of braceList(m[2])) {
-      if (m[3]) named.set(outer, { from: m[5], imported: inner });
-      else if (bindings.has(inner)) named.set(outer, bindings.get(inner));
-      else locals.add(outer);
-    }
-  }
-  for (const m of source.matchAll(/\bexport\s*\*\s*from\s*(['"])([^'"]+)\1/g)) stars.push(m[2]);
-  const declaration = new RegExp(`(?:^|[;\\s])export\\s+(?:declare\\s+)?(?:async\\s+)?(?:function\\s*\\*?|class|const|let|var)\\s*(${ID})`, 'g');
-  for (const m of source.matchAll(declaration)) locals.add(m[1]);
   return { named, stars, locals };
 }
 
@@ -71,42 +52,60 @@ export function compilerMayAddImports(file, source) {
   return /\.[cm]?tsx?$/.test(file) && /@(Component|Directive|Pipe|NgModule)\s*\(/.test(source);
 }
 
+/** The names a namespace object `ns` is used for, or null when it is also used as a whole. */
+function namespaceMembers(source, ns, statement) {
+  const rest = source.slice(0, statement.importStart) + source.slice(statement.importEnd);
+  const members = [];
+  // An identifier scan errs on the safe side: a mention in a comment or string adds a name or keeps the barrel.
+  for (const use of rest.matchAll(new RegExp(`(?<![\\w$.])${escape(ns)}(?![\\w$])(\\s*\\.\\s*([\\w$]+))?`, 'g'))) {
+    if (!use[2]) return null;
+    members.push(use[2]);
+  }
+  return members;
+}
+
 /**
  * What a module imports (or re-exports) from `specifier`: the names as that module exports them,
  * and whether it also imports it for its side effects alone (`bare`). Null when that cannot all be
- * told from the source: a default import, `export *`, a namespace object used other than as
- * `ns.name`, or a mention of the specifier left unexplained.
+ * told: a default import, `export *`, a dynamic import, or a namespace object used other than as
+ * `ns.name`.
  */
 export function importedNames(source, specifier) {
-  const spec = `(?<q>['"])${escape(specifier)}\\k<q>`;
+  const [imports, exports] = parse(source);
   const names = new Set();
-  let statements = 0;
   let bare = false;
-  for (const m of source.matchAll(new RegExp(`\\bimport\\s*(type\\s+)?(${ID}\\s*,\\s*)?\\{([^}]*)\\}\\s*from\\s*${spec}`, 'g'))) {
-    statements++;
-    if (m[1]) continue;
-    if (m[2]) return null;
-    for (const [imported] of braceList(m[3])) names.add(imported);
+  for (const [index, statement] of imports.entries()) {
+    if (statement.specifier !== specifier) continue;
+    if (statement.type !== 'static') return null;
+    if (statement.typeOnly) continue;
+    const text = source.slice(statement.importStart, statement.start - 1);
+    if (text.startsWith('export')) {
+      for (const entry of exports) {
+        if (entry.type !== 'reexport' || entry.importIndex !== index || entry.typeOnly) continue;
+        if (entry.importName === null) return null;
+        names.add(entry.importName);
+      }
+      continue;
+    }
+    // The clause between `import` and `from`: nothing, `{ list }` or `* as ns`.
+    const clause = text.slice('import'.length).replace(/\s*from\s*$/, '').trim();
+    if (clause === '') {
+      bare = true;
+    } else if (clause.startsWith('{') && clause.endsWith('}')) {
+      for (const item of clause.slice(1, -1).split(',')) {
+        const [imported, ...rest] = item.trim().split(/\s+/);
+        // `type X` and `type X as Y` are for the type checker; `type` and `type as Y` name a binding
+        const typeOnly = imported === 'type' && rest.length > 0 && !(rest[0] === 'as' && rest.length === 2);
+        if (imported && !typeOnly) names.add(imported);
+      }
+    } else {
+      const ns = /^\*\s*as\s+([\w$]+)$/.exec(clause)?.[1];
+      const members = ns && namespaceMembers(source, ns, statement);
+      if (!members) return null;
+      for (const member of members) names.add(member);
+    }
   }
-  for (const m of source.matchAll(new RegExp(`\\bexport\\s*(type\\s+)?\\{([^}]*)\\}\\s*from\\s*${spec}`, 'g'))) {
-    statements++;
-    if (m[1]) continue;
-    for (const [imported] of braceList(m[2])) names.add(imported);
-  }
-  for (const m of source.matchAll(new RegExp(`\\bimport\\s*\\*\\s*as\\s+(${ID})\\s+from\\s*${spec}`, 'g'))) {
-    statements++;
-    const ns = escape(m[1]);
-    const rest = source.slice(0, m.index) + source.slice(m.index + m[0].length);
-    const uses = [...rest.matchAll(new RegExp(`(?<![\\w$.])${ns}(?![\\w$])(\\s*\\.\\s*(${ID}))?`, 'g'))];
-    if (uses.some((u) => !u[2])) return null;
-    for (const u of uses) names.add(u[2]);
-  }
-  for (const _ of source.matchAll(new RegExp(`\\bimport\\s*${spec}`, 'g'))) {
-    statements++;
-    bare = true;
-  }
-  const mentions = [...source.matchAll(new RegExp(spec, 'g'))].length;
-  if (mentions !== statements || (names.size === 0 && !bare)) return null;
+  if (names.size === 0 && !bare) return null;
   return { names: [...names].sort(), bare };
 }
 
@@ -119,11 +118,17 @@ export function barrelImports({ barrels = BARRELS } = {}) {
   return {
     name: 'barrel-imports',
     setup(build) {
+      // What was read and found holds for one build only: under --watch an importer may have changed.
       const sources = new Map();
       const exportsOf = new Map();
       const resolved = new Map();
       const found = new Map();
       const modules = new Map();
+      build.onStart(async () => {
+        for (const state of [sources, exportsOf, resolved, found, modules]) state.clear();
+        await ready;
+      });
+
       const read = (file) => {
         if (!sources.has(file)) sources.set(file, readFileSync(file, 'utf8'));
         return sources.get(file);
@@ -171,16 +176,9 @@ export function barrelImports({ barrels = BARRELS } = {}) {
       };
 
       const debug = process.env['BARREL_IMPORTS_DEBUG'] ? (...words) => console.log('barrel-imports:', ...words) : () => undefined;
-      const filter = new RegExp(`^(${barrels.map(escape).join('|')})$`);
-      build.onResolve({ filter }, async (args) => {
-        if (args.pluginData?.barrelImports || args.kind !== 'import-statement' || !args.importer || args.namespace !== 'file') return undefined;
-        let imports;
-        try {
-          const source = read(args.importer);
-          imports = compilerMayAddImports(args.importer, source) ? null : importedNames(source, args.path);
-        } catch {
-          return undefined;
-        }
+      const bypass = async (args) => {
+        const source = read(args.importer);
+        const imports = compilerMayAddImports(args.importer, source) ? null : importedNames(source, args.path);
         if (!imports) {
           debug('kept', args.path, 'for', args.importer);
           return undefined;
@@ -207,16 +205,25 @@ export function barrelImports({ barrels = BARRELS } = {}) {
         const path = `${barrel.path}?${names.join(',')}`;
         modules.set(path, { contents: bypassModule(entries), resolveDir: dirname(barrel.path) });
         return { path, namespace: NAMESPACE };
+      };
+      build.onResolve({ filter: new RegExp(`^(${barrels.map(escape).join('|')})$`) }, async (args) => {
+        if (args.pluginData?.barrelImports || args.kind !== 'import-statement' || !args.importer || args.namespace !== 'file') return undefined;
+        try {
+          return await bypass(args);
+        } catch (error) {
+          debug('kept', args.path, 'for', args.importer, 'after', error);
+          return undefined;
+        }
+      });
+      build.onLoad({ filter: /.*/, namespace: NAMESPACE }, (args) => {
+        const module = modules.get(args.path);
+        return module ? { contents: module.contents, resolveDir: module.resolveDir, loader: 'js' } : undefined;
       });
       // A name missed by the reading above would be undefined at run time; stop the build instead.
       build.onEnd((result) => {
         for (const warning of result.warnings) {
           if (warning.id === 'import-is-undefined' && warning.text.includes(`${NAMESPACE}:`)) result.errors.push({ ...warning, text: `barrel-imports: ${warning.text}` });
         }
-      });
-      build.onLoad({ filter: /.*/, namespace: NAMESPACE }, (args) => {
-        const module = modules.get(args.path);
-        return module ? { contents: module.contents, resolveDir: module.resolveDir, loader: 'js' } : undefined;
       });
     },
   };

@@ -44,6 +44,40 @@ test.describe('start-up and shell', () => {
     expect(await page.evaluate(() => (window as unknown as { atRelease: unknown }).atRelease)).toEqual({ cards: 6, header: true, footer: true, menu: true });
   });
 
+  test('the start drawing shows what the home shows', async ({ page, request }) => {
+    const index = await (await request.get('/')).text();
+    await page.goto('/');
+    await expect(page.locator('#first-paint')).toHaveCount(0);
+    await expect(page.locator('app-categories a.category')).toHaveCount(6);
+    await expect(page.locator('app-categories app-page-footer p')).not.toBeEmpty();
+    const [drawing, home] = await page.evaluate((html) => {
+      const read = (title: Element | null, cards: NodeListOf<HTMLAnchorElement>, footer: Element | null) => ({
+        title: title?.textContent?.trim(),
+        cards: [...cards].map((card) => {
+          const link = new URL(card.getAttribute('href') ?? '', location.origin);
+          const picture = card.querySelector('img.background');
+          return {
+            path: link.pathname,
+            query: [...link.searchParams],
+            title: card.querySelector('.title')?.textContent?.trim(),
+            icon: card.querySelector('img.icon')?.getAttribute('src'),
+            picture: ['src', 'srcset', 'sizes', 'width', 'height', 'fetchpriority'].map((name) => picture?.getAttribute(name)),
+            lazy: picture?.getAttribute('loading') === 'lazy',
+          };
+        }),
+        footer: footer?.textContent?.trim(),
+      });
+      const start = new DOMParser().parseFromString(html, 'text/html');
+      const home = document.querySelector('app-categories')!;
+      return [
+        read(start.querySelector('#first-paint h1'), start.querySelectorAll('#first-paint a.category'), start.querySelector('#first-paint footer p')),
+        read(home.querySelector('ion-title'), home.querySelectorAll('a.category'), home.querySelector('app-page-footer p')),
+      ];
+    }, index);
+    expect(drawing.cards).toHaveLength(6);
+    expect(drawing).toEqual(home);
+  });
+
   test('nothing moves while the app takes over the start drawing', async ({ page }) => {
     // Shifts count even behind the drawing, so the app's own steps must only add, never move.
     await page.addInitScript(() => {

@@ -1,7 +1,9 @@
 // Sums the initial JavaScript of a production build: the scripts and modulepreloads of
-// index.html and every chunk they import statically, each file gzipped at level 9.
-// Usage: node scripts/bundle-size.mjs [dir=www] [--max-kb 150]   (exits 1 past the limit)
-import { readFileSync } from 'node:fs';
+// index.html and every chunk they import statically, each file gzipped at level 9. With
+// --without, also checks from the build's stats that no start file holds code of those packages.
+// Usage: node scripts/bundle-size.mjs [dir=www] [--max-kb 150] [--without @angular/forms,...]
+//        [--stats .angular/browser-stats.json]   (exits 1 past the limit or with such a package)
+import { existsSync, readFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
@@ -27,16 +29,48 @@ export function initialJavaScript(dir) {
   return { files: seen.size, raw, gzip, names: [...seen] };
 }
 
+/**
+ * The packages whose files make up the given output files, by esbuild's metafile of the build.
+ * Files it does not describe were copied as they are (public/); none described: stats of another build.
+ */
+export function packagesIn(stats, files) {
+  const packages = new Set();
+  const outputs = files.map((file) => stats.outputs[file]).filter(Boolean);
+  if (!outputs.length) throw new Error(`the build's stats describe none of ${files.join(', ')}: they are from another build`);
+  for (const output of outputs) {
+    for (const input of Object.keys(output.inputs)) {
+      const name = /(?:^|\/)node_modules\/((?:@[^/]+\/)?[^/]+)\//.exec(input)?.[1];
+      if (name) packages.add(name);
+    }
+  }
+  return packages;
+}
+
 if (process.argv[1] && resolve(process.argv[1]) === fileURLToPath(import.meta.url)) {
   const args = process.argv.slice(2);
-  const maxIndex = args.indexOf('--max-kb');
-  const max = maxIndex >= 0 ? Number(args[maxIndex + 1]) : undefined;
-  const dir = args.find((a, i) => !a.startsWith('--') && (maxIndex < 0 || i !== maxIndex + 1)) ?? 'www';
-  const { files, raw, gzip } = initialJavaScript(dir);
+  const option = (name) => {
+    const index = args.indexOf(name);
+    return index >= 0 ? args[index + 1] : undefined;
+  };
+  const max = option('--max-kb') === undefined ? undefined : Number(option('--max-kb'));
+  const dir = args.find((a, i) => !a.startsWith('--') && !args[i - 1]?.startsWith('--')) ?? 'www';
+  const { files, raw, gzip, names } = initialJavaScript(dir);
   const kb = (n) => `${(n / 1024).toFixed(1)} kB`;
   console.log(`initial JavaScript: ${files} files, ${kb(raw)} raw, ${kb(gzip)} gzip${max ? ` (limit ${max} kB)` : ''}`);
   if (max !== undefined && gzip > max * 1024) {
     console.error(`initial JavaScript is ${kb(gzip)} gzip, past the limit of ${max} kB`);
     process.exitCode = 1;
+  }
+  const without = option('--without')?.split(',') ?? [];
+  if (without.length) {
+    const statsFile = option('--stats') ?? '.angular/browser-stats.json';
+    if (!existsSync(statsFile)) throw new Error(`${statsFile} is missing: run npm run build`);
+    const present = packagesIn(JSON.parse(readFileSync(statsFile, 'utf8')), names);
+    const found = without.filter((name) => present.has(name));
+    console.log(`start files without ${without.join(', ')}: ${found.length ? 'no' : 'yes'}`);
+    if (found.length) {
+      console.error(`the start files hold code of ${found.join(', ')}, which only later screens use`);
+      process.exitCode = 1;
+    }
   }
 }

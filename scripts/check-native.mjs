@@ -79,6 +79,15 @@ function buildSetting(pbxproj, name) {
   return [...pbxproj.matchAll(new RegExp(`^\\s*${name} = "?([^";]*)"?;`, 'gm'))].map((m) => m[1]);
 }
 
+/** The manifest's `<data>` lines to add and to remove so that its App Links paths are `wanted`. */
+export function dataLines(present, wanted) {
+  const line = (pattern) => (pattern.endsWith('/*') ? `<data android:pathPrefix="${pattern.slice(0, -1)}" />` : `<data android:path="${pattern}" />`);
+  return [
+    ...wanted.filter((p) => !present.includes(p)).map((p) => `add ${line(p)}`),
+    ...present.filter((p) => !wanted.includes(p)).map((p) => `remove ${line(p)}`),
+  ].join('\n  ');
+}
+
 const sameSet = (a, b) => a.length === b.length && [...a].sort().join('\n') === [...b].sort().join('\n');
 
 // ---------------------------------------------------------------- 1. sync in a clean copy
@@ -172,7 +181,11 @@ function needs({ appId, appName, settings, patterns }) {
           return !!links?.view && sameSet(links.schemes, ['https']) && sameSet(links.hosts, ['${appLinkHost}']) && /manifestPlaceholders = \[appLinkHost: appLinks\.host\]/.test(p.gradle) && p.gradle.includes("'../app-links.json'");
         },
       },
-      { what: 'App Links paths are the route table\'s screens', ok: (p) => sameSet(p.manifest.links?.patterns ?? [], patterns) },
+      {
+        what: 'App Links paths are the route table\'s screens',
+        ok: (p) => sameSet(p.manifest.links?.patterns ?? [], patterns),
+        detail: (p) => dataLines(p.manifest.links?.patterns ?? [], patterns),
+      },
       {
         what: `associated domain applinks:$(APP_LINK_HOST) with APP_LINK_HOST = ${settings.host}`,
         ok: (p) =>
@@ -203,7 +216,7 @@ function checkEntries(project, table) {
   const rows = Object.entries(table).flatMap(([plugin, entries]) => entries.map((entry) => ({ plugin, ...entry, pass: !!entry.ok(project) })));
   for (const row of rows) {
     console.log(`${row.pass ? 'ok  ' : 'FAIL'} ${row.plugin.padEnd(36)} ${row.what}`);
-    if (!row.pass) fail(`${row.plugin}: ${row.what}`);
+    if (!row.pass) fail(`${row.plugin}: ${row.what}${row.detail ? `\n  ${row.detail(project)}` : ''}`);
   }
 
   // Nothing beyond what the table asks for.
