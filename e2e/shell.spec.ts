@@ -50,11 +50,11 @@ test.describe('start-up and shell', () => {
     await expect(page.locator('#first-paint')).toHaveCount(0);
     await expect(page.locator('app-categories a.category')).toHaveCount(6);
     await expect(page.locator('app-categories app-page-footer p')).not.toBeEmpty();
-    const [drawing, home] = await page.evaluate((html) => {
-      const read = (title: Element | null, cards: NodeListOf<HTMLAnchorElement>, footer: Element | null) => ({
-        title: title?.textContent?.trim(),
-        cards: [...cards].map((card) => {
-          const link = new URL(card.getAttribute('href') ?? '', location.origin);
+    const read = (root: ParentNode, [title, cards, footer]: string[]) => {
+      return {
+        title: root.querySelector(title)?.textContent?.trim(),
+        cards: [...root.querySelectorAll<HTMLAnchorElement>(cards)].map((card) => {
+          const link = new URL(card.getAttribute('href') ?? '', 'http://app.invalid');
           const picture = card.querySelector('img.background');
           return {
             path: link.pathname,
@@ -65,15 +65,21 @@ test.describe('start-up and shell', () => {
             lazy: picture?.getAttribute('loading') === 'lazy',
           };
         }),
-        footer: footer?.textContent?.trim(),
-      });
-      const start = new DOMParser().parseFromString(html, 'text/html');
-      const home = document.querySelector('app-categories')!;
-      return [
-        read(start.querySelector('#first-paint h1'), start.querySelectorAll('#first-paint a.category'), start.querySelector('#first-paint footer p')),
-        read(home.querySelector('ion-title'), home.querySelectorAll('a.category'), home.querySelector('app-page-footer p')),
-      ];
-    }, index);
+        footer: root.querySelector(footer)?.textContent?.trim(),
+      };
+    };
+    const home = await page.evaluate(
+      ([source, selectors]) => new Function(`return (${source})`)()(document.querySelector('app-categories')!, selectors),
+      [read.toString(), ['ion-title', 'a.category', 'app-page-footer p']] as const,
+    );
+    // The page's Trusted Types policy would strip the markup handed to its parser: the built page is read in a blank one.
+    const blank = await page.context().newPage();
+    const drawing = await blank.evaluate(
+      ([source, html, selectors]) =>
+        new Function(`return (${source})`)()(new DOMParser().parseFromString(html, 'text/html'), selectors),
+      [read.toString(), index, ['#first-paint h1', '#first-paint a.category', '#first-paint footer p']] as const,
+    );
+    await blank.close();
     expect(drawing.cards).toHaveLength(6);
     expect(drawing).toEqual(home);
   });
