@@ -1,4 +1,5 @@
 import { DestroyRef, Injectable, computed, inject, signal } from '@angular/core';
+import { Subject } from 'rxjs';
 import { AlertService } from '../alert.service';
 import { GlobalService } from '../global.service';
 import { pick } from '../language';
@@ -23,11 +24,18 @@ export class OfflineState {
 
   /** The time of the oldest content answer the screens hold, if any arrived. */
   readonly oldestShown = this.answers.oldest;
+  /** The network came back after a loss: the screen shown may refresh its content. */
+  readonly reconnected = new Subject<void>();
 
-  readonly showBar = computed(() => !this.online() && this.workerActive());
+  /** Offline with the worker, or a saved answer shown because the server did not answer (online too). */
+  readonly showBar = computed(() => (!this.online() && this.workerActive()) || this.answers.showingSaved());
 
   constructor() {
-    const stop = this.connection.watch((online) => this.online.set(online));
+    const stop = this.connection.watch((online) => {
+      const back = online && !this.online();
+      this.online.set(online);
+      if (back) this.reconnected.next();
+    });
     inject(DestroyRef).onDestroy(stop);
   }
 

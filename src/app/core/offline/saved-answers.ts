@@ -9,24 +9,35 @@ function listKey(url: string): string {
   }
 }
 
+interface Answer {
+  /** When it came from the server: its arrival, or the time the worker saved it. */
+  time: number;
+  /** Answered from the worker's saved copy. */
+  saved: boolean;
+}
+
 /**
  * How old the content answers shown are: their time of arrival, or the time the worker saved them.
  * Apart from the offline state, so that what every content answer passes through stays small.
  */
 @Injectable({ providedIn: 'root' })
 export class SavedAnswers {
-  private readonly answers = signal<ReadonlyMap<string, number>>(new Map());
+  private readonly answers = signal<ReadonlyMap<string, Answer>>(new Map());
 
   /** The time of the oldest content answer the screens hold, if any arrived. */
   readonly oldest = computed(() => {
-    const times = [...this.answers().values()];
+    const times = [...this.answers().values()].map((answer) => answer.time);
     return times.length ? new Date(Math.min(...times)) : undefined;
   });
 
+  /** Some content shown is a saved answer: the server did not answer for it, online or not. */
+  readonly showingSaved = computed(() => [...this.answers().values()].some((answer) => answer.saved));
+
   /** A content answer arrived: `savedAt` when the worker answered from its cache, else it is fresh. */
   answered(url: string, savedAt?: Date): void {
-    const time = savedAt && !Number.isNaN(savedAt.getTime()) ? savedAt.getTime() : Date.now();
-    this.answers.update((map) => new Map(map).set(listKey(url), time));
+    const saved = !!savedAt && !Number.isNaN(savedAt.getTime());
+    const time = saved ? savedAt.getTime() : Date.now();
+    this.answers.update((map) => new Map(map).set(listKey(url), { time, saved }));
   }
 
   /** The content addresses answered so far. */
