@@ -202,13 +202,13 @@ async function keep(kind: MediaKind, url: string, response: Response): Promise<v
   }
 }
 
-/** A quiet box with a picture sign, for a picture that is neither saved nor reachable. */
+/** A quiet box with a picture sign, for a picture that is neither saved nor reachable; 8:5 as the app's pictures. */
 const PLACEHOLDER =
-  '<svg xmlns="http://www.w3.org/2000/svg" width="800" height="600" viewBox="0 0 800 600">' +
-  '<rect x="-8000" y="-8000" width="16800" height="16600" fill="#e8eff1"/>' +
+  '<svg xmlns="http://www.w3.org/2000/svg" width="800" height="500" viewBox="0 0 800 500">' +
+  '<rect x="-8000" y="-8000" width="16800" height="16500" fill="#e8eff1"/>' +
   '<g fill="none" stroke="#a9b8bc" stroke-width="8" stroke-linejoin="round">' +
-  '<rect x="344" y="260" width="112" height="84" rx="10"/><path d="M350 334l34-32 24 22 16-14 26 24"/></g>' +
-  '<circle cx="426" cy="284" r="9" fill="#a9b8bc"/></svg>';
+  '<rect x="344" y="208" width="112" height="84" rx="10"/><path d="M350 282l34-32 24 22 16-14 26 24"/></g>' +
+  '<circle cx="426" cy="232" r="9" fill="#a9b8bc"/></svg>';
 
 function placeholder(request: Request): Response {
   if (request.destination !== 'image') return Response.error();
