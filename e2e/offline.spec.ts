@@ -4,7 +4,7 @@ import { join } from 'node:path';
 import { writePrecache } from '../scripts/precache.mjs';
 import { chromiumPath } from '../scripts/chromium-path.mjs';
 import type { Locator } from '@playwright/test';
-import { expectAccessible, openMenu, screenshot, settle } from './fixtures';
+import { expectAccessible, screenshot, settle } from './fixtures';
 import { BAR, MAKER, Network, expect, openControlled, savedLists, test } from './offline-fixtures';
 
 test.use({ serviceWorkers: 'allow' });
