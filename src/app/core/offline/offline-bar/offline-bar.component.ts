@@ -1,4 +1,6 @@
-import { ChangeDetectionStrategy, Component, computed, inject } from '@angular/core';
+import { ChangeDetectionStrategy, ChangeDetectorRef, Component, computed, inject } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { ChildrenOutletContexts } from '@angular/router';
 import { TranslatePipe } from '@ngx-translate/core';
 import { LanguageService, pick } from '../../language';
 import { OfflineState } from '../offline-state';
@@ -13,7 +15,8 @@ export function savedTime(date: Date, language: string): string {
 
 /**
  * A quiet line above the screens while the device is offline and saved content is shown, or
- * while the screens show saved answers because the server did not answer.
+ * while the screens show saved answers because the server did not answer. When the network comes
+ * back it has the screen shown enter again, so that it loads its content afresh.
  */
 @Component({
   selector: 'app-offline-bar',
@@ -64,6 +67,20 @@ export function savedTime(date: Date, language: string): string {
 export class OfflineBarComponent {
   readonly state = inject(OfflineState);
   private readonly language = inject(LanguageService);
+  private readonly outlets = inject(ChildrenOutletContexts);
+  private readonly cd = inject(ChangeDetectorRef);
+
+  constructor() {
+    this.state.reconnected.pipe(takeUntilDestroyed()).subscribe(() => this.refreshScreen());
+  }
+
+  /** The screen shown loads its content again, as on entering it. */
+  private refreshScreen(): void {
+    const outlet = this.outlets.getContext('primary')?.outlet;
+    if (!outlet?.isActivated) return;
+    (outlet.component as { ionViewWillEnter?: () => void }).ionViewWillEnter?.();
+    this.cd.markForCheck();
+  }
 
   /** The time of the oldest answer shown, written in the language shown. */
   readonly since = computed(() => {
