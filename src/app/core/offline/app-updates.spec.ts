@@ -100,7 +100,7 @@ describe('AppUpdates', () => {
     expect(messages).toHaveLength(1);
   });
 
-  it('the same waiting version is offered once; a browser that registers nothing gets no update checks', async () => {
+  it('the same waiting version is offered once; a browser that blocks the worker gets a warning and no update checks', async () => {
     const { updates, page, container, toasts } = setUp(true);
     const sw = {} as ServiceWorker;
     await updates.start(container);
@@ -109,12 +109,16 @@ describe('AppUpdates', () => {
     await settled();
     expect(toasts).toHaveLength(1);
 
+    // Blocked: the browser answers with nothing, which the library trips on.
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
     TestBed.resetTestingModule();
     const blocked = setUp(true);
-    blocked.page.registration = undefined;
+    vi.spyOn(blocked.page, 'register').mockRejectedValue(new TypeError("Cannot read properties of undefined (reading 'waiting')"));
     const update = vi.spyOn(blocked.page, 'update');
     await blocked.updates.start(blocked.container);
     vi.advanceTimersByTime(2 * 60 * 60 * 1000);
     expect(update).not.toHaveBeenCalled();
+    expect(warn).toHaveBeenCalledTimes(1);
+    warn.mockRestore();
   });
 });

@@ -2,7 +2,6 @@ import { Injectable, InjectionToken, Injector, NgZone, inject } from '@angular/c
 import { Workbox } from 'workbox-window';
 import { GlobalService } from '../global.service';
 import { pick } from '../language';
-import { logError } from '../log';
 import { OFFLINE_TEXTS } from './messages';
 import { OfflineState } from './offline-state';
 
@@ -63,9 +62,10 @@ export class AppUpdates {
     try {
       registration = await worker.register();
     } catch (error) {
-      logError('service worker registration', error);
+      // Refused, or blocked by a browser that answers with nothing at all (which the library
+      // trips on): the app works on without offline use.
+      console.warn('the service worker is not registered: no offline use', error);
     }
-    // A browser that blocks workers may answer with nothing at all.
     if (!registration) {
       return;
     }
