@@ -1,6 +1,6 @@
 import { provideHttpClient, withInterceptors } from '@angular/common/http';
 import { type ApplicationConfig, Injector, inject, isDevMode, provideAppInitializer, provideZonelessChangeDetection } from '@angular/core';
-import { RouteReuseStrategy, provideRouter, withDisabledInitialNavigation, withNavigationErrorHandler } from '@angular/router';
+import { RouteReuseStrategy, provideRouter, withDisabledInitialNavigation } from '@angular/router';
 import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
 import { provideTranslateService } from '@ngx-translate/core';
 import { provideTranslateHttpLoader } from '@ngx-translate/http-loader';
@@ -8,7 +8,6 @@ import { routes } from './app.routes';
 import { APP_SETTINGS } from './core/global.service';
 import { provideIonic } from './core/ionic';
 import { LanguageService } from './core/language';
-import { loadNewVersionOnMissingCode } from './core/offline/missing-code';
 import { savedAnswersInterceptor } from './core/offline/saved-answers.interceptor';
 import { platformProviders } from './core/platform/providers';
 import type { Settings } from './core/settings';
@@ -21,9 +20,8 @@ export function appConfig(settings: Settings, isDevice: boolean): ApplicationCon
       { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
       // Overlay messages carry bold words and links; every outside text is escaped before it gets there.
       provideIonic({ innerHTMLTemplatesEnabled: true }),
-      // The shell starts the first navigation, in a task after its own drawing. A screen whose code
-      // a newer version replaced opens in that version.
-      provideRouter(routes, withDisabledInitialNavigation(), withNavigationErrorHandler(loadNewVersionOnMissingCode)),
+      // The shell starts the first navigation, in a task after its own drawing.
+      provideRouter(routes, withDisabledInitialNavigation()),
       provideHttpClient(withInterceptors([savedAnswersInterceptor])),
       // No fallback language: a key missing from the current dictionary shows itself.
       provideTranslateService({ loader: provideTranslateHttpLoader({ prefix: './assets/locale/', suffix: '.json' }) }),

@@ -1,8 +1,10 @@
 import { Injectable, InjectionToken, Injector, NgZone, inject } from '@angular/core';
+import { NavigationError, Router } from '@angular/router';
 import { Workbox } from 'workbox-window';
 import { GlobalService } from '../global.service';
 import { pick } from '../language';
 import { OFFLINE_TEXTS } from './messages';
+import { loadNewVersionOnMissingCode } from './missing-code';
 import { OfflineState } from './offline-state';
 
 /** Reloads the page; a token so tests can watch it. */
@@ -31,12 +33,15 @@ export class AppUpdates {
   private readonly zone = inject(NgZone);
   private readonly reload = inject(PAGE_RELOAD);
   private readonly workerPage = inject(WORKER_PAGE);
+  private readonly router = inject(Router);
   private reloadAsked = false;
   /** A newer worker took over (this page's or another tab's update): this page's code is older than it. */
   private outdated = false;
   private offered: ServiceWorker | undefined;
 
   async start(container: ServiceWorkerContainer, script = 'sw.js'): Promise<void> {
+    // A screen whose code a newer version replaced opens in that version.
+    this.router.events.subscribe((event) => event instanceof NavigationError && loadNewVersionOnMissingCode(event));
     let controlled = !!container.controller;
     this.state.workerActive.set(controlled);
     const worker = this.workerPage(script);

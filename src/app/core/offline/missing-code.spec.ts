@@ -6,7 +6,7 @@ describe('isMissingCode', () => {
     ['Firefox', new TypeError('error loading dynamically imported module: https://app.example.org/chunk-AB12.js'), true],
     ['Safari', new TypeError('Importing a module script failed.'), true],
     ['a screen that throws', new Error('Cannot read properties of undefined'), false],
-    ['a guard that refuses', 'no', false],
+    ['a thrown text that names it', 'Failed to fetch dynamically imported module', false],
     ['nothing', undefined, false],
   ])('%s', (_name, error, missing) => {
     expect(isMissingCode(error)).toBe(missing);
@@ -37,7 +37,7 @@ describe('takeFreshLoad', () => {
     };
     expect(takeFreshLoad(NEWS, broken, 1_000)).toBe(false);
     const garbled = session();
-    garbled.setItem('meravin-missing-code', '{not json');
+    garbled.setItem('meravin-missing-code', 'soon https://app.example.org/news-feed');
     expect(takeFreshLoad(NEWS, garbled, 1_000)).toBe(true);
     expect(takeFreshLoad(NEWS, garbled, 2_000)).toBe(false);
   });

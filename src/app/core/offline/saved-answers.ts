@@ -1,4 +1,4 @@
-import { Injectable, computed, signal } from '@angular/core';
+import { Injectable, signal } from '@angular/core';
 
 /** One content list in either language: the Greek and English answers replace each other. */
 function listKey(url: string): string {
@@ -9,7 +9,7 @@ function listKey(url: string): string {
   }
 }
 
-interface Answer {
+export interface Answer {
   /** When it came from the server: its arrival, or the time the worker saved it. */
   time: number;
   /** Answered from the worker's saved copy. */
@@ -23,15 +23,8 @@ interface Answer {
 @Injectable({ providedIn: 'root' })
 export class SavedAnswers {
   private readonly answers = signal<ReadonlyMap<string, Answer>>(new Map());
-
-  /** The time of the oldest content answer the screens hold, if any arrived. */
-  readonly oldest = computed(() => {
-    const times = [...this.answers().values()].map((answer) => answer.time);
-    return times.length ? new Date(Math.min(...times)) : undefined;
-  });
-
-  /** Some content shown is a saved answer: the server did not answer for it, online or not. */
-  readonly showingSaved = computed(() => [...this.answers().values()].some((answer) => answer.saved));
+  /** The last answer of every list, by list; what they mean is the offline state's (not in the start files). */
+  readonly shown = this.answers.asReadonly();
 
   /** A content answer arrived: `savedAt` when the worker answered from its cache, else it is fresh. */
   answered(url: string, savedAt?: Date): void {
