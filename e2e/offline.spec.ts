@@ -1,155 +1,11 @@
-import { type BrowserContext, type CDPSession, type Page, test as base, expect } from '@playwright/test';
-import { type ChildProcess, spawn } from 'node:child_process';
-import { cpSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
-import { createServer } from 'node:net';
+import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { writePrecache } from '../scripts/precache.mjs';
 import { chromiumPath } from '../scripts/chromium-path.mjs';
-import { expectAccessible, openMenu, screenshot, settle } from './fixtures';
-
-// The app and its content server on two origins, as deployed: the page at localhost, the server at
-// 127.0.0.1, one demo server answering both, on this worker's own port with a copy of the build.
-interface Site {
-  app: string;
-  server: string;
-  /** The served copy of the build. */
-  dir: string;
-  root: string;
-  process: ChildProcess;
-}
-
-const MAKER = 'https://maker.offline.example.org/';
-const CONTENT_CACHE = 'meravin-content-v1';
-const BAR = '.offline-bar';
-
-const REPORT_VIOLATIONS = `
-document.addEventListener('securitypolicyviolation', (e) => {
-  window.__reportCspViolation(e.effectiveDirective + ' blocked ' + (e.blockedURI || '(inline)'));
-}, true);
-`;
-
-function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const probe = createServer();
-    probe.once('error', reject);
-    probe.listen(0, '127.0.0.1', () => {
-      const address = probe.address();
-      probe.close(() => resolve(typeof address === 'object' && address ? address.port : 0));
-    });
-  });
-}
-
-async function startSite(): Promise<Site> {
-  const port = await freePort();
-  const root = mkdtempSync(join(tmpdir(), 'meravin-offline-'));
-  const dir = join(root, 'www');
-  cpSync('www', dir, { recursive: true });
-  const server = `http://127.0.0.1:${port}`;
-  const app = `http://localhost:${port}`;
-  // A deployment edits config.json after the build; the worker must take the edited file.
-  const config = JSON.parse(readFileSync(join(dir, 'config.json'), 'utf8')) as Record<string, string>;
-  writeFileSync(join(dir, 'config.json'), JSON.stringify({ ...config, BASE_URL: server, MAKER_URL: MAKER }));
-  await new Promise<void>((resolve, reject) => {
-    const setBase = spawn(process.execPath, ['scripts/set-base-url.mjs', server, '--dir', dir], { stdio: 'ignore' });
-    setBase.on('exit', (code) => (code === 0 ? resolve() : reject(new Error(`set-base-url exited ${code}`))));
-  });
-  // node itself, not npx, so the stop signal reaches the server.
-  const child = spawn(process.execPath, ['--import', 'tsx', 'server/src/main.ts'], {
-    env: { ...process.env, PORT: String(port), HOST: '127.0.0.1', APP_DIR: dir, DB_PATH: join(root, 'db.sqlite'), CORS_ORIGINS: app },
-    stdio: ['ignore', 'pipe', 'inherit'],
-  });
-  await new Promise<void>((resolve, reject) => {
-    child.stdout?.on('data', (chunk: Buffer) => chunk.toString().includes('is running at') && resolve());
-    child.on('exit', (code) => reject(new Error(`demo server exited ${code}`)));
-  });
-  return { app, server, dir, root, process: child };
-}
-
-interface Watch {
-  /** Requests of the page and of the worker alike. */
-  requests: string[];
-  /** Console errors and policy violations; a test that provokes one on purpose takes it out. */
-  problems: string[];
-}
-
-const test = base.extend<{ watch: Watch }, { site: Site }>({
-  site: [
-    // eslint-disable-next-line no-empty-pattern
-    async ({}, use) => {
-      const site = await startSite();
-      await use(site);
-      if (site.process.exitCode === null) {
-        await new Promise<void>((resolve) => {
-          site.process.once('exit', () => resolve());
-          site.process.kill('SIGTERM');
-        });
-      }
-      rmSync(site.root, { recursive: true, force: true });
-    },
-    { scope: 'worker' },
-  ],
-  watch: [
-    async ({ context, page, site }, use) => {
-      const seen: string[] = [];
-      const problems: string[] = [];
-      // Nothing may leave this machine.
-      context.on('request', (request) => seen.push(`${request.method()} ${request.url()}`));
-      await context.route(
-        (url) => !url.href.startsWith(site.app) && !url.href.startsWith(site.server),
-        (route) => route.fulfill({ status: 204, body: '' }),
-      );
-      page.on('pageerror', (error) => problems.push(error.message));
-      page.on('console', (message) => message.type() === 'error' && problems.push(`${message.text()} ${message.location().url}`));
-      await page.exposeFunction('__reportCspViolation', (text: string) => problems.push(`policy: ${text}`));
-      await page.addInitScript(REPORT_VIOLATIONS);
-      await use({ requests: seen, problems });
-      expect(problems, 'console errors and policy violations').toEqual([]);
-    },
-    { auto: true },
-  ],
-});
-
-/** Opens the app and waits until the worker controls the page. */
-async function openControlled(page: Page, site: Site, path: string): Promise<void> {
-  await page.goto(site.app + path);
-  await page.waitForFunction(() => !!navigator.serviceWorker.controller);
-}
-
-async function savedLists(page: Page): Promise<string[]> {
-  return page.evaluate(async (name) => (await (await caches.open(name)).keys()).map((r) => new URL(r.url).pathname), CONTENT_CACHE);
-}
-
-/**
- * Network off (or on) for the page and the worker. Chromium gives every new document a fresh
- * navigator.onLine, so after each navigation the emulation is sent again through a session of our own.
- */
-class Network {
-  private session: CDPSession | undefined;
-  private isOffline = false;
-
-  constructor(
-    private readonly context: BrowserContext,
-    private readonly page: Page,
-  ) {}
-
-  async set(offline: boolean): Promise<void> {
-    this.isOffline = offline;
-    await this.context.setOffline(offline);
-    await this.reapply();
-  }
-
-  async goto(url: string): Promise<void> {
-    await this.page.goto(url);
-    await this.reapply();
-  }
-
-  private async reapply(): Promise<void> {
-    this.session ??= await this.context.newCDPSession(this.page);
-    await this.session.send('Network.emulateNetworkConditions', { offline: this.isOffline, latency: 0, downloadThroughput: -1, uploadThroughput: -1 });
-    await this.page.waitForFunction((expected) => navigator.onLine === expected, !this.isOffline);
-  }
-}
+import type { Locator } from '@playwright/test';
+import { expectAccessible, screenshot, settle } from './fixtures';
+import { BAR, MAKER, Network, expect, openControlled, savedLists, test } from './offline-fixtures';
 
 test.use({ serviceWorkers: 'allow' });
 
@@ -161,7 +17,7 @@ test.describe('offline use', () => {
     watch,
   }) => {
     // First visit: the answers that came before the worker took over are kept too.
-    await openControlled(page, site, '/categories');
+    await openControlled(page, site.app, '/categories');
     await expect(page.locator('app-categories a.category')).toHaveCount(6);
     await expect.poll(() => savedLists(page)).toEqual(expect.arrayContaining(['/el/jsonapi/pois3', '/jsonapi/hotels']));
     await page.locator('app-categories a.category', { hasText: 'Φράγματα' }).click();
@@ -234,15 +90,50 @@ test.describe('offline use', () => {
     await expect(page.locator('ion-toast')).toHaveText(needs);
     expect(watch.requests.filter((r) => /testsearch|\/user\//.test(r))).toEqual([]);
 
-    // Back online: the bar goes, and the next entry asks the server again.
+    // Back online on a list of saved answers: it loads afresh where it is, and the bar goes.
+    await network.goto(site.app + '/news-feed');
+    await expect(bar).toHaveText(savedText);
+    const fresh = page.waitForResponse((r) => r.url() === `${site.server}/el/jsonapi/articles`);
     await network.set(false);
-    await expect(bar).toHaveCount(0);
-    const fresh = page.waitForResponse((r) => r.url() === `${site.server}/el/jsonapi/upcomingtrips`);
-    await openMenu(page);
-    await page.locator('ion-menu ion-item', { hasText: 'Πρόταση Εκδρομής' }).click();
     const answer = await fresh;
     expect(answer.headers()['x-saved-at']).toBeUndefined();
-    await expect(page.locator('app-recommend-trip ion-card.trip').first()).toBeVisible();
+    await expect(bar).toHaveCount(0);
+    await expect(page.locator('app-news-feed ion-card.article').first()).toBeVisible();
+    expect(page.url()).toBe(site.app + '/news-feed');
+  });
+
+  test('pictures never saved: offline, a quiet placeholder fills their box, with no broken picture or alternative text', async ({ page, context, site }) => {
+    await openControlled(page, site.app, '/categories');
+    await expect.poll(() => savedLists(page)).toEqual(expect.arrayContaining(['/el/jsonapi/pois3']));
+    const network = new Network(context, page);
+    await network.set(true);
+    const types = new Map<string, string | undefined>();
+    page.on('response', (response) => types.set(response.url(), response.headers()['content-type']));
+    /** What the worker answered for a picture shown, once it is drawn. */
+    const shown = async (img: Locator) => {
+      await expect(img).toHaveJSProperty('complete', true);
+      const { src, width } = await img.evaluate((element: HTMLImageElement) => ({ src: element.currentSrc, width: element.naturalWidth }));
+      return { type: types.get(src), width };
+    };
+
+    // The point whose alternative text ran over the header.
+    await network.goto(site.app + '/sight-details/23');
+    const picture = page.locator('page-sight-detail .picture img');
+    await expect(page.locator('page-sight-detail h1.title')).not.toBeEmpty();
+    expect(await shown(picture)).toEqual({ type: 'image/svg+xml', width: 800 });
+    await settle(page);
+    await screenshot(page, 'offline-picture-placeholder');
+
+    await network.goto(site.app + '/categories-detail?title=Λίμνες&tag=Lake%20-%205');
+    const cards = page.locator('app-categories-detail ion-card img[width="800"]');
+    await expect(cards.first()).toBeVisible();
+    for (const img of (await cards.all()).slice(0, 2)) {
+      await img.scrollIntoViewIfNeeded();
+      expect(await shown(img)).toEqual({ type: 'image/svg+xml', width: 800 });
+    }
+    await cards.first().scrollIntoViewIfNeeded();
+    await settle(page);
+    await screenshot(page, 'offline-card-placeholder');
   });
 
   test('the user record is never served from the cache: a changed answer shows, and offline the read fails', async ({ page, context, site, request, watch }) => {
@@ -264,7 +155,7 @@ test.describe('offline use', () => {
     const headers = { Authorization: 'Basic ' + Buffer.from(`${user.name}:${user.pass}`).toString('base64'), 'X-CSRF-Token': csrf_token, 'Content-Type': 'application/json' };
     const address = `${site.server}/user/${uid}?_format=json`;
 
-    await openControlled(page, site, '/categories');
+    await openControlled(page, site.app, '/categories');
     // Read as the app reads it: from the page, through the worker, with the credentials.
     const read = () =>
       page.evaluate(
@@ -299,7 +190,7 @@ test.describe('offline use', () => {
 
   test('an audio guide played once is kept whole, and offline its ranges come from the saved file', async ({ page, context, site }) => {
     const guide = `${site.server}/media/audio/guide-1.wav`;
-    await openControlled(page, site, '/categories');
+    await openControlled(page, site.app, '/categories');
     // The way a player asks: a range first; the worker fetches the whole file beside it.
     const range = (url: string) =>
       page.evaluate(async (address) => {
@@ -326,7 +217,7 @@ test.describe('offline use', () => {
     );
     try {
       const page = context.pages()[0] ?? (await context.newPage());
-      await openControlled(page, site, '/categories');
+      await openControlled(page, site.app, '/categories');
       const session = await context.newCDPSession(page);
       const manifest = await session.send('Page.getAppManifest');
       expect(manifest.errors).toEqual([]);
@@ -343,7 +234,7 @@ test.describe('offline use', () => {
 
   // Last: it changes the served build.
   test('a new build served to the open page offers a reload, and the page reloads only when asked', async ({ page, site }) => {
-    await openControlled(page, site, '/categories');
+    await openControlled(page, site.app, '/categories');
     await expect(page.locator('app-categories a.category')).toHaveCount(6);
     await page.evaluate(() => ((window as unknown as { untouched: boolean }).untouched = true));
 

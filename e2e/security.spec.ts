@@ -1,7 +1,7 @@
 import { expect, expectBlocked, openMenu, test } from './fixtures';
 
 /** The Trusted Types policies the page may create; no others, and none twice. */
-const TRUSTED_TYPES = ['default', 'dompurify', 'angular', 'meravin#maps', 'meravin#worker'];
+const TRUSTED_TYPES = ['default', 'dompurify', 'angular', 'meravin#maps', 'meravin#worker', 'goog#html', 'google-maps-api#html'];
 
 /** The policy's directives by name. */
 function directives(policy: string): Map<string, string[]> {

@@ -12,7 +12,7 @@ const LOCAL_HOSTS = new Set(['localhost', '127.0.0.1']);
  * DOMPurify, script addresses and script text refused), DOMPurify's own, Angular's sanitiser's,
  * and one each for the map library's address and the app's service worker.
  */
-export const TRUSTED_TYPES = ['default', 'dompurify', 'angular', 'meravin#maps', 'meravin#worker'];
+export const TRUSTED_TYPES = ['default', 'dompurify', 'angular', 'meravin#maps', 'meravin#worker', 'goog#html', 'google-maps-api#html'];
 
 /** The origin of a content server address: https, or http on a local address; otherwise an error. */
 export function serverOrigin(baseUrl) {

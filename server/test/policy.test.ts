@@ -61,7 +61,7 @@ describe('the static-hosting command', () => {
     expect(metas()[0]).toMatch(/media-src 'self' https:\/\/content\.example\.org(;|$)/);
     expect(metas()[0]).not.toContain('127.0.0.1');
     expect(metas()[0]).not.toContain('frame-ancestors');
-    expect(metas()[0]).toMatch(/; require-trusted-types-for 'script'; trusted-types default dompurify angular meravin#maps meravin#worker$/);
+    expect(metas()[0]).toMatch(/; require-trusted-types-for 'script'; trusted-types default dompurify angular meravin#maps meravin#worker goog#html google-maps-api#html$/);
   });
 
   it.each(['http://content.example.org', 'https://content.example.org/', 'https://content.example.org/api', "https://x.org; script-src *", 'not an address'])(
@@ -113,7 +113,7 @@ describe('the demo server\'s headers', () => {
     const policy = String(headers['content-security-policy']);
     expect(policy).toMatch(/^default-src 'self'; script-src 'self' https:\/\/maps\.googleapis\.com;/);
     expect(policy).toContain("frame-ancestors 'none'");
-    expect(policy).toContain("require-trusted-types-for 'script'; trusted-types default dompurify angular meravin#maps meravin#worker;");
+    expect(policy).toContain("require-trusted-types-for 'script'; trusted-types default dompurify angular meravin#maps meravin#worker goog#html google-maps-api#html;");
     if (ownAddress) expect(policy).toContain(`connect-src 'self' ${srv.base} https://maps.googleapis.com`);
     else expect(policy).not.toMatch(/evil|script-src \*/);
   });

@@ -1,17 +1,21 @@
 /// <reference lib="webworker" />
 // The app's service worker: the shell from the precache, content reads network-first with the
 // last good answer as the offline fallback, pictures and audio kept after first use within byte
-// limits, config.json network-first and never precached. Built by scripts/service-worker.mjs.
-import { cleanupOutdatedCaches, createHandlerBoundToURL, precacheAndRoute } from 'workbox-precaching';
+// limits, config.json network-first and never precached, and no saved page whose policy refuses
+// the current server. Built by scripts/service-worker.mjs.
+import { addRoute, cleanupOutdatedCaches, createHandlerBoundToURL, precache } from 'workbox-precaching';
 import { createPartialResponse } from 'workbox-range-requests';
 import { NavigationRoute, registerRoute } from 'workbox-routing';
 import { NetworkFirst } from 'workbox-strategies';
+import type { RouteHandlerCallbackOptions } from 'workbox-core/types';
 import { CACHES, type CacheRule, MEDIA_LIMITS, NETWORK_TIMEOUT_SECONDS, SAVED_AT_HEADER, cacheRule, overBudget } from '../app/core/offline/cache-rules';
+import { pagePolicies, policiesAllow, withoutPolicies } from '../app/core/offline/page-policy';
 
 declare const self: ServiceWorkerGlobalScope & { __MERAVIN_PRECACHE: { url: string; revision: string | null }[] };
 
 const scope = self.registration.scope;
 const configUrl = new URL('config.json', scope).href;
+const pageUrl = new URL('index.html', scope).href;
 
 // Server paths the shell never answers for (the demo serves the app and the server on one origin).
 const SERVER_PATH = /^\/(?:el\/)?(?:jsonapi|user|media)(?:\/|$)|rss\/?$|^\/\.well-known\//;
@@ -30,6 +34,8 @@ self.addEventListener('activate', (event) => {
   event.waitUntil(
     (async () => {
       const current = new Set<string>(Object.values(CACHES));
+      // The host's page kept by the worker before this one stands for an older install.
+      current.delete(CACHES.page);
       for (const name of await caches.keys()) {
         if (name.startsWith('meravin-') && !current.has(name)) {
           await caches.delete(name);
@@ -41,7 +47,7 @@ self.addEventListener('activate', (event) => {
 });
 
 cleanupOutdatedCaches();
-precacheAndRoute(self.__MERAVIN_PRECACHE);
+precache(self.__MERAVIN_PRECACHE);
 
 // ---- config.json: the network first, the last copy when offline; it tells where the server is.
 
@@ -91,6 +97,55 @@ const configStrategy = new NetworkFirst({
     },
   ],
 });
+
+// A navigation asks for config.json first; the page's own request, right after, gets the same answer.
+const CONFIG_SHARED_MS = 10_000;
+let lastConfig: { at: number; answer: Promise<Response | undefined> } | undefined;
+
+function freshConfig(event: ExtendableEvent): Promise<Response | undefined> {
+  const answer = configStrategy.handle({ request: new Request(configUrl, { cache: 'no-cache' }), event }).catch(() => undefined);
+  lastConfig = { at: Date.now(), answer };
+  return answer.then((response) => response?.clone());
+}
+
+async function config(options: RouteHandlerCallbackOptions): Promise<Response> {
+  const shared = lastConfig && Date.now() - lastConfig.at < CONFIG_SHARED_MS ? await lastConfig.answer : undefined;
+  return shared ? shared.clone() : configStrategy.handle(options);
+}
+
+// ---- the page: the installed index.html, unless its policy refuses the server config.json names.
+
+const installedPage = createHandlerBoundToURL('index.html');
+
+async function allows(page: Response, base: string): Promise<boolean> {
+  const policies = pagePolicies(await page.clone().text(), page.headers.get('Content-Security-Policy'));
+  return policiesAllow(policies, base, new URL(scope).origin);
+}
+
+async function page(options: RouteHandlerCallbackOptions): Promise<Response> {
+  const [installed, current] = await Promise.all([installedPage(options), freshConfig(options.event as ExtendableEvent)]);
+  const base = current ? baseOf(await current.text()) : undefined;
+  if (!base || (await allows(installed, base))) {
+    return installed;
+  }
+  // Installed before the deployment moved to another server (the next worker is on its way):
+  // the host's page now, and offline the copy kept of it when it differs only in its policy.
+  const kept = await caches.open(CACHES.page);
+  try {
+    const hosted = await fetch(pageUrl, { cache: 'no-cache' });
+    if (hosted.ok && (await allows(hosted, base))) {
+      const [text, installedText] = await Promise.all([hosted.clone().text(), installed.clone().text()]);
+      if (withoutPolicies(text) === withoutPolicies(installedText)) {
+        options.event.waitUntil(kept.put(pageUrl, hosted.clone()));
+      }
+      return hosted;
+    }
+  } catch {
+    // Offline: below.
+  }
+  const copy = await kept.match(pageUrl);
+  return copy && (await allows(copy, base)) ? copy : installed;
+}
 
 // ---- content reads: network first within 4 s, the last good answer otherwise, stamped with its time.
 
@@ -147,6 +202,19 @@ async function keep(kind: MediaKind, url: string, response: Response): Promise<v
   }
 }
 
+/** A quiet box with a picture sign, for a picture that is neither saved nor reachable; 8:5 as the app's pictures. */
+const PLACEHOLDER =
+  '<svg xmlns="http://www.w3.org/2000/svg" width="800" height="500" viewBox="0 0 800 500">' +
+  '<rect x="-8000" y="-8000" width="16800" height="16500" fill="#e8eff1"/>' +
+  '<g fill="none" stroke="#a9b8bc" stroke-width="8" stroke-linejoin="round">' +
+  '<rect x="344" y="208" width="112" height="84" rx="10"/><path d="M350 282l34-32 24 22 16-14 26 24"/></g>' +
+  '<circle cx="426" cy="232" r="9" fill="#a9b8bc"/></svg>';
+
+function placeholder(request: Request): Response {
+  if (request.destination !== 'image') return Response.error();
+  return new Response(PLACEHOLDER, { headers: { 'Content-Type': 'image/svg+xml', 'Cache-Control': 'no-store' } });
+}
+
 async function picture(event: FetchEvent): Promise<Response> {
   const url = event.request.url;
   const saved = await caches.match(url, { cacheName: CACHES.pictures, ignoreVary: true });
@@ -156,7 +224,7 @@ async function picture(event: FetchEvent): Promise<Response> {
     // A readable copy, so its size is known; a server without CORS gets the page's own request.
     readable = await fetch(url, { mode: 'cors', credentials: 'omit' });
   } catch {
-    return fetch(event.request);
+    return fetch(event.request).catch(() => placeholder(event.request));
   }
   if (readable.status === 200) {
     event.waitUntil(keep('pictures', url, readable.clone()).catch(() => undefined));
@@ -208,7 +276,8 @@ async function keepEarlier(urls: string[]): Promise<void> {
   }
 }
 
-// ---- routing. Config and server requests first; the shell answers every other navigation.
+// ---- routing. Navigations first (also "/", which the installed files' route would answer
+// unchecked), then the installed files, config.json and the server's requests.
 
 function facts(request: Request) {
   return { method: request.method, url: request.url, destination: request.destination, hasHeader: (name: string) => request.headers.has(name) };
@@ -220,10 +289,9 @@ function mayBeServer(request: Request): boolean {
   return rule !== 'network';
 }
 
-registerRoute(
-  ({ request }) => cacheRule(facts(request), scope, undefined) === 'config',
-  (options) => configStrategy.handle(options),
-);
+registerRoute(new NavigationRoute(page, { denylist: [SERVER_PATH, /\/config\.json$/] }));
+addRoute();
+registerRoute(({ request }) => cacheRule(facts(request), scope, undefined) === 'config', config);
 
 registerRoute(
   ({ request }) => mayBeServer(request),
@@ -242,5 +310,3 @@ registerRoute(
     }
   },
 );
-
-registerRoute(new NavigationRoute(createHandlerBoundToURL('index.html'), { denylist: [SERVER_PATH, /\/config\.json$/] }));

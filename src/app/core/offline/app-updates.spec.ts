@@ -3,7 +3,7 @@ import { ToastController } from '@ionic/angular/toast-controller';
 import { APP_SETTINGS } from '../global.service';
 import { Connection } from '../platform/connection';
 import { FakeConnection, TEST_SETTINGS } from '../../testing/fakes';
-import { AppUpdates, PAGE_RELOAD, WORKER_POLICY, workerScriptUrl } from './app-updates';
+import { AppUpdates, PAGE_RELOAD, WORKER_PAGE, type WorkerPage, WORKER_POLICY, workerScriptUrl } from './app-updates';
 import { OfflineState } from './offline-state';
 
 interface Button {
@@ -12,42 +12,38 @@ interface Button {
   handler?: () => void;
 }
 
-/** A worker and a registration as far as the update offer uses them. */
-class FakeWorker extends EventTarget {
-  state = 'installing';
-  readonly messages: unknown[] = [];
-  postMessage(message: unknown): void {
-    this.messages.push(message);
+/** The page's side of the worker as workbox-window reports it: lifecycle events, and the skip-waiting message. */
+class FakeWorkerPage extends EventTarget {
+  skipWaitingAsked = 0;
+  registration: object | undefined = {};
+  async register() {
+    return this.registration;
   }
-  become(state: string): void {
-    this.state = state;
-    this.dispatchEvent(new Event('statechange'));
-  }
-}
-
-class FakeRegistration extends EventTarget {
-  installing: FakeWorker | null = null;
-  waiting: FakeWorker | null = null;
   async update(): Promise<void> {}
+  messageSkipWaiting(): void {
+    this.skipWaitingAsked++;
+  }
+  emit(type: 'waiting' | 'controlling', sw = {} as ServiceWorker): void {
+    this.dispatchEvent(Object.assign(new Event(type), { sw }));
+  }
 }
 
 function setUp(controlled: boolean) {
   const toasts: { message: string; buttons: Button[] }[] = [];
   const reloads: string[] = [];
+  const page = new FakeWorkerPage();
+  const messages: unknown[] = [];
   TestBed.configureTestingModule({
     providers: [
       { provide: APP_SETTINGS, useValue: TEST_SETTINGS },
       { provide: Connection, useValue: new FakeConnection() },
       { provide: PAGE_RELOAD, useValue: () => reloads.push('reload') },
+      { provide: WORKER_PAGE, useValue: () => page as unknown as WorkerPage },
       { provide: ToastController, useValue: { create: async (options: { message: string; buttons: Button[] }) => (toasts.push(options), { present: async () => undefined }) } },
     ],
   });
-  const registration = new FakeRegistration();
-  const container = Object.assign(new EventTarget(), {
-    controller: controlled ? new FakeWorker() : null,
-    register: async () => registration,
-  }) as unknown as ServiceWorkerContainer & EventTarget;
-  return { updates: TestBed.inject(AppUpdates), state: TestBed.inject(OfflineState), registration, container, toasts, reloads };
+  const container = { controller: controlled ? { postMessage: (message: unknown) => messages.push(message) } : null } as unknown as ServiceWorkerContainer;
+  return { updates: TestBed.inject(AppUpdates), state: TestBed.inject(OfflineState), page, container, toasts, reloads, messages };
 }
 
 const settled = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
@@ -56,43 +52,74 @@ describe('AppUpdates', () => {
   beforeEach(() => vi.useFakeTimers({ toFake: ['setInterval'] }));
   afterEach(() => vi.useRealTimers());
 
-  it('offers a new version installed beside the running one, and reloads only after the offer is taken', async () => {
-    const { updates, state, registration, container, toasts, reloads } = setUp(true);
+  it('offers a new version installed beside the running one, and reloads only after the offer is taken and the version took over', async () => {
+    const { updates, state, page, container, toasts, reloads } = setUp(true);
     await updates.start(container);
     expect(state.workerActive()).toBe(true);
-    const next = new FakeWorker();
-    registration.installing = next;
-    registration.dispatchEvent(new Event('updatefound'));
-    next.become('installed');
+    page.emit('waiting');
     await settled();
     expect(toasts.map((t) => [t.message, t.buttons.map((b) => b.text)])).toEqual([['Υπάρχει νέα έκδοση της εφαρμογής.', ['ΕΠΑΝΑΦΟΡΤΩΣΗ', 'Αργότερα']]]);
 
-    // Another page's update takes over: no reload without the user's word.
-    container.dispatchEvent(new Event('controllerchange'));
-    expect(reloads).toEqual([]);
     toasts[0].buttons[0].handler!();
-    expect(next.messages).toEqual([{ type: 'SKIP_WAITING' }]);
-    container.dispatchEvent(new Event('controllerchange'));
+    expect(page.skipWaitingAsked).toBe(1);
+    expect(reloads).toEqual([]);
+    page.emit('controlling');
     expect(reloads).toEqual(['reload']);
   });
 
-  it('offers a version left waiting at the last visit; the first installation offers nothing', async () => {
-    const waiting = setUp(true);
-    waiting.registration.waiting = new FakeWorker();
-    await waiting.updates.start(waiting.container);
+  it("another tab's update takes over: no reload without the user's word, then RELOAD loads the page at once", async () => {
+    const { updates, page, container, toasts, reloads } = setUp(true);
+    await updates.start(container);
+    page.emit('waiting');
     await settled();
-    expect(waiting.toasts).toHaveLength(1);
+    page.emit('controlling');
+    expect(reloads).toEqual([]);
+    toasts[0].buttons[0].handler!();
+    expect(reloads).toEqual(['reload']);
+    expect(page.skipWaitingAsked).toBe(0);
+  });
 
-    TestBed.resetTestingModule();
-    const first = setUp(false);
-    await first.updates.start(first.container);
-    expect(first.state.workerActive()).toBe(false);
-    const worker = new FakeWorker();
-    first.registration.installing = worker;
-    first.registration.dispatchEvent(new Event('updatefound'));
-    worker.become('installed');
+  it('the first installation offers nothing and keeps the answers that came before it; a later update still counts as one', async () => {
+    const { updates, state, page, container, toasts, reloads, messages } = setUp(false);
+    await updates.start(container);
+    expect(state.workerActive()).toBe(false);
+    page.emit('waiting');
     await settled();
-    expect(first.toasts).toEqual([]);
+    expect(toasts).toEqual([]);
+
+    (container as { controller: unknown }).controller = { postMessage: (message: unknown) => messages.push(message) };
+    page.emit('controlling');
+    expect(state.workerActive()).toBe(true);
+    expect(messages).toEqual([{ type: 'KEEP_URLS', urls: [] }]);
+
+    page.emit('waiting', {} as ServiceWorker);
+    await settled();
+    page.emit('controlling');
+    toasts[0].buttons[0].handler!();
+    expect(reloads).toEqual(['reload']);
+    expect(messages).toHaveLength(1);
+  });
+
+  it('the same waiting version is offered once; a browser that blocks the worker gets a warning and no update checks', async () => {
+    const { updates, page, container, toasts } = setUp(true);
+    const sw = {} as ServiceWorker;
+    await updates.start(container);
+    page.emit('waiting', sw);
+    page.emit('waiting', sw);
+    await settled();
+    expect(toasts).toHaveLength(1);
+
+    // Blocked: the browser answers with nothing, which the library trips on.
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    TestBed.resetTestingModule();
+    const blocked = setUp(true);
+    vi.spyOn(blocked.page, 'register').mockRejectedValue(new TypeError("Cannot read properties of undefined (reading 'waiting')"));
+    const update = vi.spyOn(blocked.page, 'update');
+    await blocked.updates.start(blocked.container);
+    vi.advanceTimersByTime(2 * 60 * 60 * 1000);
+    expect(update).not.toHaveBeenCalled();
+    expect(warn).toHaveBeenCalledTimes(1);
+    warn.mockRestore();
   });
 });
 

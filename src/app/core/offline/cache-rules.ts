@@ -9,6 +9,8 @@ export const CACHES = {
   config: 'meravin-config-v1',
   pictures: 'meravin-pictures-v1',
   audio: 'meravin-audio-v1',
+  /** The host's page, when the installed one's policy no longer fits the server. */
+  page: 'meravin-page-v1',
 } as const;
 
 /** Header of a saved answer: when the worker kept it (ISO 8601). */

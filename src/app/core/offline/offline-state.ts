@@ -1,4 +1,5 @@
 import { DestroyRef, Injectable, computed, inject, signal } from '@angular/core';
+import { Subject } from 'rxjs';
 import { AlertService } from '../alert.service';
 import { GlobalService } from '../global.service';
 import { pick } from '../language';
@@ -22,12 +23,25 @@ export class OfflineState {
   private readonly answers = inject(SavedAnswers);
 
   /** The time of the oldest content answer the screens hold, if any arrived. */
-  readonly oldestShown = this.answers.oldest;
+  readonly oldestShown = computed(() => {
+    const times = [...this.answers.shown().values()].map((answer) => answer.time);
+    return times.length ? new Date(Math.min(...times)) : undefined;
+  });
 
-  readonly showBar = computed(() => !this.online() && this.workerActive());
+  /** Some content shown is a saved answer: the server did not answer for it, online or not. */
+  private readonly showingSaved = computed(() => [...this.answers.shown().values()].some((answer) => answer.saved));
+  /** The network came back after a loss: the screen shown may refresh its content. */
+  readonly reconnected = new Subject<void>();
+
+  /** Offline with the worker, or a saved answer shown because the server did not answer (online too). */
+  readonly showBar = computed(() => (!this.online() && this.workerActive()) || this.showingSaved());
 
   constructor() {
-    const stop = this.connection.watch((online) => this.online.set(online));
+    const stop = this.connection.watch((online) => {
+      const back = online && !this.online();
+      this.online.set(online);
+      if (back) this.reconnected.next();
+    });
     inject(DestroyRef).onDestroy(stop);
   }
 

@@ -118,6 +118,30 @@ describe('OfflineState with the saved-answers interceptor', () => {
     expect(state.answeredKeys().sort()).toEqual(['/jsonapi/articles', '/jsonapi/hotels', '/jsonapi/pois3']);
   });
 
+  it('online, shows the bar while a saved answer is shown, until a fresh one of that list replaces it', () => {
+    const { state, answer } = setUp();
+    answer('/el/jsonapi/pois3');
+    expect(state.showBar()).toBe(false);
+    answer('/el/jsonapi/articles', '2026-12-20T08:00:00Z');
+    answer('/el/jsonapi/upcomingtrips', 'not a date');
+    expect([state.showBar(), state.online()]).toEqual([true, true]);
+    answer('/jsonapi/articles');
+    expect(state.showBar()).toBe(false);
+  });
+
+  it('tells when the network comes back after a loss, and only then', () => {
+    const { state, connection } = setUp();
+    let back = 0;
+    state.reconnected.subscribe(() => back++);
+    connection.set(true);
+    connection.set(false);
+    connection.set(false);
+    expect(back).toBe(0);
+    connection.set(true);
+    connection.set(true);
+    expect(back).toBe(1);
+  });
+
   it('shows the bar only offline with a worker; actions needing the server say so in the language shown', () => {
     const { state, global, connection, toasts } = setUp();
     expect(state.needsConnection()).toBe(false);

@@ -1,4 +1,6 @@
-import { ChangeDetectionStrategy, Component, computed, inject } from '@angular/core';
+import { ChangeDetectionStrategy, ChangeDetectorRef, Component, computed, inject } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { ChildrenOutletContexts } from '@angular/router';
 import { TranslatePipe } from '@ngx-translate/core';
 import { LanguageService, pick } from '../../language';
 import { OfflineState } from '../offline-state';
@@ -11,7 +13,11 @@ export function savedTime(date: Date, language: string): string {
   return `${day}, ${time}`;
 }
 
-/** A quiet line above the screens while the device is offline and saved content is shown. */
+/**
+ * A quiet line above the screens while the device is offline and saved content is shown, or
+ * while the screens show saved answers because the server did not answer. When the network comes
+ * back it has the screen shown enter again, so that it loads its content afresh.
+ */
 @Component({
   selector: 'app-offline-bar',
   imports: [TranslatePipe],
@@ -25,8 +31,10 @@ export function savedTime(date: Date, language: string): string {
             <path stroke-linejoin="round" d="M93.72 183.25C49.49 198.05 16 233.1 16 288c0 66 54 112 120 112h184.37M467.82 377.74C485.24 363.3 496 341.61 496 312c0-59.82-53-85.76-96-88-8.89-89.54-71-144-144-144-26.16 0-48.79 6.93-67.6 18.14" />
             <path d="M448 448 64 64" />
           </svg>
-          @if (since(); as time) {
+          @if (!state.online() && since(); as time) {
             <span>{{ 'Χωρίς σύνδεση. Εμφανίζεται αποθηκευμένο περιεχόμενο από' | translate }} {{ time }}.</span>
+          } @else if (since(); as time) {
+            <span>{{ 'Το περιεχόμενο δεν ενημερώθηκε. Εμφανίζεται αποθηκευμένο περιεχόμενο από' | translate }} {{ time }}.</span>
           } @else {
             <span>{{ 'Χωρίς σύνδεση. Εμφανίζεται αποθηκευμένο περιεχόμενο.' | translate }}</span>
           }
@@ -59,6 +67,20 @@ export function savedTime(date: Date, language: string): string {
 export class OfflineBarComponent {
   readonly state = inject(OfflineState);
   private readonly language = inject(LanguageService);
+  private readonly outlets = inject(ChildrenOutletContexts);
+  private readonly cd = inject(ChangeDetectorRef);
+
+  constructor() {
+    this.state.reconnected.pipe(takeUntilDestroyed()).subscribe(() => this.refreshScreen());
+  }
+
+  /** The screen shown loads its content again, as on entering it. */
+  private refreshScreen(): void {
+    const outlet = this.outlets.getContext('primary')?.outlet;
+    if (!outlet?.isActivated) return;
+    (outlet.component as { ionViewWillEnter?: () => void }).ionViewWillEnter?.();
+    this.cd.markForCheck();
+  }
 
   /** The time of the oldest answer shown, written in the language shown. */
   readonly since = computed(() => {
