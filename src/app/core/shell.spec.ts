@@ -17,6 +17,17 @@ import { PushAdapter } from './platform/push';
 import { SessionRestore } from './session-restore';
 import { UserData } from './user-data';
 
+// The shell loads these when the page is idle; loaded here first, they come from the module cache
+// and never load after the test environment has gone.
+beforeAll(async () => {
+  await Promise.all([
+    import('./menu-content/menu-content.component'),
+    import('./offline/offline-bar/offline-bar.component'),
+    import('./platform/maps-loader'),
+    import('./push-notif.service'),
+  ]);
+});
+
 const route = (path: string) => ({ routeConfig: { path } }) as unknown as ActivatedRouteSnapshot;
 
 function setUp(withShell = false) {
