@@ -21,7 +21,7 @@ let child;
 let stopping = false;
 for (const signal of ['SIGINT', 'SIGTERM']) {
   process.on(signal, () => {
-    if (!child) process.exit(130);
+    if (!child) process.exit(signal === 'SIGINT' ? 130 : 143);
     if (stopping) return;
     stopping = true;
     child.kill(signal);
