@@ -134,13 +134,23 @@ const cases: Case[] = [
       writeFileSync(join(appDir, 'index.html'), '<!doctype html><title>app</title>');
       try {
         return await withServer({ appDir }, async (srv) => {
+          // Once each before: the first answer of a path pays for setting it up.
+          for (const path of ['/config.json', '/index.html']) expect((await call(srv, path)).status).toBe(200);
           // 16 from each of four addresses, all within their limit, and 30 from a fifth.
           const senders = [...Array.from({ length: 64 }, (_v, i) => `127.0.0.${2 + (i % 4)}`), ...Array<string>(30).fill('127.0.0.9')];
           let settled = 0;
+          let refusedAll!: () => void;
+          const refusals = new Promise<void>((resolve) => (refusedAll = resolve));
+          let refused = 0;
           const flood = senders.map((from) =>
-            call(srv, '/user/register?_format=json', { body: registration(), from }).finally(() => (settled += 1)),
+            call(srv, '/user/register?_format=json', { body: registration(), from }).then((a) => {
+              settled += 1;
+              if (a.status === 429 && ++refused === 10) refusedAll();
+              return a;
+            }),
           );
-          await Promise.race(flood);
+          // The refusals come as soon as the requests are read: from then on, the rest are being hashed.
+          await refusals;
           const times: number[] = [];
           for (let i = 0; i < 5; i++) {
             for (const path of ['/config.json', '/index.html']) {
@@ -153,9 +163,9 @@ const cases: Case[] = [
           expect(Math.max(...times)).toBeLessThan(100);
           const answers = await Promise.all(flood);
           expect(tally(answers)).toEqual({ 201: 84, 429: 10 });
-          const refused = answers.find((a) => a.status === 429) as Answer;
-          expect(Number(refused.headers['retry-after'])).toBeGreaterThan(3500);
-          return refused;
+          const tooMany = answers.find((a) => a.status === 429) as Answer;
+          expect(Number(tooMany.headers['retry-after'])).toBeGreaterThan(3500);
+          return tooMany;
         });
       } finally {
         removeDir(appDir);
