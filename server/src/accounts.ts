@@ -188,11 +188,13 @@ export function registerAccountRoutes(app: FastifyInstance, store: Store, opts: 
   async function checkCredentials(req: FastifyRequest, name: string, pass: string): Promise<UserRow | undefined> {
     const attempt = throttle.begin(name, req.ip);
     if (typeof attempt === 'number') throw tooMany('failed logins', attempt);
+    let user: UserRow | undefined;
     let ok: boolean;
-    const user = store.byName(name);
     try {
+      user = store.byName(name);
       ok = await verifyPassword(pass, user?.pass_hash ?? dummyHash);
     } catch (err) {
+      // Never left counting as in flight.
       attempt.cancel();
       throw err;
     }
