@@ -146,6 +146,12 @@ describe('sign-out on the server', () => {
     return { user: TestBed.inject(UserData), http: TestBed.inject(HttpTestingController), signedOut };
   }
   const logoutCalls = (http: HttpTestingController) => http.match((r) => r.url.startsWith(`${TEST_SETTINGS.BASE_URL}/user/logout`));
+  // Matching takes the requests out of the controller: tried until one has been sent.
+  const sentOnce = (http: HttpTestingController) => {
+    const calls = logoutCalls(http);
+    expect(calls).toHaveLength(1);
+    return calls;
+  };
 
   it.each([
     ['the token held since the login', { held: 'lt-1', stored: 'lt-1', online: true }, 'lt-1'],
@@ -156,7 +162,8 @@ describe('sign-out on the server', () => {
     const { user, http, signedOut } = signedIn(state);
     await user.logout();
     expect(signedOut).toHaveBeenCalledTimes(1);
-    const calls = logoutCalls(http);
+    // Nothing is sent without a token or a network; otherwise the request goes out once the client is loaded.
+    const calls = sent ? await vi.waitFor(() => sentOnce(http)) : logoutCalls(http);
     expect(calls.map((c) => [c.request.method, c.request.url])).toEqual(
       sent ? [['POST', `${TEST_SETTINGS.BASE_URL}/user/logout?_format=json&token=${sent}`]] : [],
     );
@@ -169,8 +176,10 @@ describe('sign-out on the server', () => {
     const log = vi.spyOn(console, 'error').mockImplementation(() => undefined);
     try {
       await user.logout();
-      logoutCalls(http)[0]?.flush({ message: "'csrf_token' URL query argument is invalid." }, { status: 403, statusText: 'Forbidden' });
+      const [call] = await vi.waitFor(() => sentOnce(http));
+      call?.flush({ message: "'csrf_token' URL query argument is invalid." }, { status: 403, statusText: 'Forbidden' });
       expect(signedOut).toHaveBeenCalledTimes(1);
+      await vi.waitFor(() => expect(log).toHaveBeenCalled());
       expect(log).toHaveBeenCalledWith('sign-out: ending the server session', { status: 403, message: "'csrf_token' URL query argument is invalid." });
       expect(JSON.stringify(log.mock.calls)).not.toContain('lt-1');
     } finally {

@@ -1,9 +1,7 @@
-import { Injectable, inject } from '@angular/core';
-import { AuthService } from '../api/auth.service';
+import { Injectable, Injector, inject } from '@angular/core';
 import { AppEvents } from './app-events.service';
 import { GlobalService } from './global.service';
 import { logError } from './log';
-import { Connection } from './platform/connection';
 import { StorageService } from './storage.service';
 
 /** The signed-in user on the device, and the in-memory favourite titles. */
@@ -12,8 +10,7 @@ export class UserData {
   private readonly storage = inject(StorageService);
   private readonly events = inject(AppEvents);
   private readonly global = inject(GlobalService);
-  private readonly auth = inject(AuthService);
-  private readonly connection = inject(Connection);
+  private readonly injector = inject(Injector);
 
   /** Titles of favourite points and events; never stored on the device. */
   favorites: string[] = [];
@@ -55,22 +52,14 @@ export class UserData {
    */
   async logout(): Promise<void> {
     // After a restart only the store holds the token: read before the clear, which the store keeps in order.
-    const held = this.global.logoutToken;
-    const token = held ? Promise.resolve(held) : this.storage.get('logout_token').catch(() => undefined);
-    const cleared = this.storage.clear().catch((error: unknown) => logError('sign-out: emptying the store', error));
-    void token.then((value) => this.endServerSession(value));
-    await cleared;
+    const token = this.global.logoutToken || this.storage.get('logout_token');
+    void import('./end-session')
+      .then((m) => m.endServerSession(this.injector, token))
+      .catch((error: unknown) => logError('sign-out: ending the server session', error));
+    await this.storage.clear().catch((error: unknown) => logError('sign-out: emptying the store', error));
     this.favorites = [];
     this.global.clearUserData();
     this.events.publish('user:logout');
-  }
-
-  /** Offline nothing is sent; a failure is only logged. */
-  private endServerSession(token: unknown): void {
-    if (typeof token !== 'string' || token === '' || !this.connection.isOnline()) {
-      return;
-    }
-    this.auth.logout(token).subscribe({ error: (error: unknown) => logError('sign-out: ending the server session', error) });
   }
 
   async isLoggedIn(): Promise<boolean> {
