@@ -46,6 +46,9 @@ export default defineConfig({
       HOST: '127.0.0.1',
       DB_PATH: join(dataDir, 'meravin.sqlite'),
       APP_DIR: process.env['E2E_APP_DIR'] ?? 'www',
+      // Every test signs up from the one address.
+      REGISTRATIONS_PER_ADDRESS: '100000',
+      RESETS_PER_ADDRESS: '100000',
     },
   },
 });

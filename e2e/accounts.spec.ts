@@ -196,6 +196,31 @@ test.describe('accounts', () => {
     expect(consoleErrors.filter((e) => !e.includes('change username error') && !e.includes('422'))).toEqual([]);
   });
 
+  test('logging out ends the session on the server: its token fails from then on', async ({ page, request, consoleErrors }) => {
+    const user = await createUser(request, 'out');
+    const login = page.waitForResponse((r) => r.url().includes('/user/login'));
+    await openAccount(page, user);
+    const answer = (await (await login).json()) as { csrf_token: string; logout_token: string };
+    const record = () =>
+      request.get(`/user/${user.uid}?_format=json`, {
+        headers: { Authorization: 'Basic ' + Buffer.from(`${user.name}:${user.pass}`).toString('base64'), 'X-CSRF-Token': answer.csrf_token },
+      });
+    expect((await record()).status()).toBe(200);
+
+    const logout = page.waitForResponse((r) => r.url().includes('/user/logout'));
+    await page.locator('page-account ion-item', { hasText: 'Αποσύνδεση' }).click();
+    await toast(page, 'Έγινε αποσύνδεση.');
+    const ended = await logout;
+    expect(ended.request().method()).toBe('POST');
+    expect(new URL(ended.url()).searchParams.get('token')).toBe(answer.logout_token);
+    expect(ended.status()).toBe(204);
+
+    const after = await record();
+    expect(after.status()).toBe(403);
+    expect(await after.json()).toEqual({ message: 'X-CSRF-Token request header is invalid' });
+    expect(consoleErrors).toEqual([]);
+  });
+
   test('changes the password, and the new one signs in after logging out', async ({ page, request }) => {
     const user = await createUser(request, 'pass');
     await openAccount(page, user);

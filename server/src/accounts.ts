@@ -6,7 +6,7 @@ import { POI_IDS } from './data/pois.js';
 import { hashPassword, listsOf, verifyPassword, type Store, type UserLists, type UserRow } from './db.js';
 import { HttpError } from './errors.js';
 import { hasForbiddenCharacters, hasForbiddenMailCharacters } from './identity.js';
-import { LoginThrottle } from './throttle.js';
+import type { AddressLimit, LoginThrottle } from './throttle.js';
 
 export const LOGIN_FAILED = 'Sorry, unrecognized username or password.';
 export const RESET_UNKNOWN = 'Unrecognized username or email address.';
@@ -50,11 +50,35 @@ function checkName(name: string): string {
   return name;
 }
 
-function checkPassword(pass: string, field = 'pass'): string {
-  if (hasForbiddenCharacters(pass)) throw invalid(`${field}: The password ${FORBIDDEN}`);
-  if (pass.length === 0) throw invalid(`${field}: The password must not be empty.`);
-  if (pass.length > 128) throw invalid(`${field}: The password is longer than 128 characters.`);
+// The app's own rule for a new password, with the message its form shows for it.
+const PASSWORD_RULE = /^[a-zA-Z0-9!@#$%^&*?]{8,50}$/;
+const PASSWORD_MESSAGE = {
+  en: 'Insert password. Must be at least 8 characters long.',
+  el: 'Εισάγετε κωδικό. Πρέπει να είναι τουλάχιστον 8 χαρακτήρες.',
+};
+
+function checkPassword(pass: string, greek: boolean): string {
+  if (hasForbiddenCharacters(pass)) throw invalid(`pass: The password ${FORBIDDEN}`);
+  if (!PASSWORD_RULE.test(pass)) throw invalid(`pass: ${greek ? PASSWORD_MESSAGE.el : PASSWORD_MESSAGE.en}`);
   return pass;
+}
+
+/** Whether the client names Greek as its first language; messages are English otherwise. */
+function prefersGreek(req: FastifyRequest): boolean {
+  const header = req.headers['accept-language'];
+  if (typeof header !== 'string') return false;
+  let best = '';
+  let bestWeight = 0;
+  for (const part of header.split(',')) {
+    const [tag = '', ...params] = part.split(';').map((p) => p.trim());
+    const q = params.find((p) => /^q=/i.test(p));
+    const weight = q === undefined ? 1 : Number(q.slice(2));
+    if (weight > bestWeight) {
+      best = tag.toLowerCase();
+      bestWeight = weight;
+    }
+  }
+  return best === 'el' || best.startsWith('el-');
 }
 
 function checkMail(mail: string): string {
@@ -84,7 +108,7 @@ function referenceList(value: unknown, field: ListField): number[] {
   if (!Array.isArray(value)) throw invalid(`${field}: expected a list of objects with "target_id".`);
   if (value.length > 500) throw invalid(`${field}: too many entries.`);
   const { known, what } = LIST_FIELDS[field];
-  return value.map((entry: unknown) => {
+  const ids = value.map((entry: unknown) => {
     const raw = typeof entry === 'object' && entry !== null ? (entry as Record<string, unknown>).target_id : undefined;
     let id = NaN;
     if (typeof raw === 'number' && Number.isSafeInteger(raw)) id = raw;
@@ -96,6 +120,8 @@ function referenceList(value: unknown, field: ListField): number[] {
     if (!known.has(id)) throw invalid(`${field}: there is no ${what} with id ${id}.`);
     return id;
   });
+  // Each id once, where it first came.
+  return [...new Set(ids)];
 }
 
 /** The user record in entity form; the password hash never leaves the server. */
@@ -142,30 +168,41 @@ function basicCredentials(req: FastifyRequest): { name: string; pass: string } |
 
 export interface AccountOptions {
   throttle: LoginThrottle;
+  registrations: AddressLimit;
+  resets: AddressLimit;
   /** Hash checked for names without an account, so both take the same time. */
   dummyHash: string;
   notice: (line: string) => void;
 }
 
 export function registerAccountRoutes(app: FastifyInstance, store: Store, opts: AccountOptions): void {
-  const { throttle, dummyHash, notice } = opts;
+  const { throttle, registrations, resets, dummyHash, notice } = opts;
+
+  const tooMany = (what: string, wait: number): HttpError =>
+    new HttpError(429, `Too many ${what}. Try again in ${Math.ceil(wait / 60)} min.`, { 'Retry-After': String(wait) });
 
   /**
    * The account of a name and password, or undefined. Unknown names are checked against a dummy
-   * hash, and every failure counts towards the throttle, which refuses before any check.
+   * hash. Each check counts as a failure from its start, so checks in flight count too.
    */
   async function checkCredentials(req: FastifyRequest, name: string, pass: string): Promise<UserRow | undefined> {
-    const wait = throttle.retryAfter(name, req.ip);
-    if (wait > 0) {
-      throw new HttpError(429, `Too many failed logins. Try again in ${Math.ceil(wait / 60)} min.`, { 'Retry-After': String(wait) });
+    const attempt = throttle.begin(name, req.ip);
+    if (typeof attempt === 'number') throw tooMany('failed logins', attempt);
+    let user: UserRow | undefined;
+    let ok: boolean;
+    try {
+      user = store.byName(name);
+      ok = await verifyPassword(pass, user?.pass_hash ?? dummyHash);
+    } catch (err) {
+      // Never left counting as in flight.
+      attempt.cancel();
+      throw err;
     }
-    const user = store.byName(name);
-    const ok = await verifyPassword(pass, user?.pass_hash ?? dummyHash);
     if (!user || !ok) {
-      throttle.fail(name, req.ip);
+      attempt.failed();
       return undefined;
     }
-    throttle.succeed(name);
+    attempt.succeeded();
     return user;
   }
 
@@ -208,9 +245,12 @@ export function registerAccountRoutes(app: FastifyInstance, store: Store, opts: 
     rejectUnknown(body, ['name', 'mail', 'pass', 'field_firstname', 'field_lastname']);
     const name = checkName(singleValue(body, 'name') ?? '');
     const mail = checkMail(singleValue(body, 'mail') ?? '');
-    const pass = checkPassword(singleValue(body, 'pass') ?? '');
+    const pass = checkPassword(singleValue(body, 'pass') ?? '', prefersGreek(req));
     const firstName = checkPersonName(singleValue(body, 'field_firstname'), 'field_firstname');
     const lastName = checkPersonName(singleValue(body, 'field_lastname'), 'field_lastname');
+    // Counted before the lookups too, which would otherwise tell taken names at any rate.
+    const wait = registrations.take(req.ip);
+    if (wait > 0) throw tooMany('registrations from this address', wait);
     if (store.byName(name)) throw invalid('name: The username is already taken.');
     if (store.byMail(mail)) throw invalid('mail: The email address is already taken.');
     const passHash = await hashPassword(pass);
@@ -233,10 +273,20 @@ export function registerAccountRoutes(app: FastifyInstance, store: Store, opts: 
     if ((mail && hasForbiddenMailCharacters(mail)) || (name && hasForbiddenCharacters(name))) {
       throw invalid('The username or email address holds characters that are not allowed.');
     }
+    const wait = resets.take(req.ip);
+    if (wait > 0) throw tooMany('password reset requests from this address', wait);
     const user = (mail ? store.byMail(mail) : undefined) ?? (name ? store.byName(name) : undefined);
     if (!user) throw new HttpError(400, RESET_UNKNOWN);
     notice(`password reset requested for user ${user.uid}`);
     return {};
+  });
+
+  // Ends the session of a login, as a content server does: the token of the login answer in the query.
+  app.post<{ Querystring: { token?: unknown } }>('/user/logout', async (req, reply) => {
+    const token = req.query.token;
+    if (typeof token !== 'string' || token === '') throw new HttpError(403, "'csrf_token' URL query argument is missing.");
+    if (!store.closeSession(token)) throw new HttpError(403, "'csrf_token' URL query argument is invalid.");
+    return reply.code(204).send();
   });
 
   app.get<{ Params: { uid: string } }>('/user/:uid', async (req) => userRecord(await authorisedUser(req)));
@@ -265,7 +315,7 @@ export function registerAccountRoutes(app: FastifyInstance, store: Store, opts: 
       if (typeof existing !== 'string' || !(await verifyPassword(existing, user.pass_hash))) {
         throw invalid("pass: Your current password is missing or incorrect; it's required to change the Password.");
       }
-      changes.passHash = await hashPassword(checkPassword(entry.value));
+      changes.passHash = await hashPassword(checkPassword(entry.value, prefersGreek(req)));
     }
 
     for (const field of Object.keys(LIST_FIELDS) as ListField[]) {

@@ -13,7 +13,7 @@ import { buildContent, registerContentRoutes } from './content.js';
 import { hashPassword, Store } from './db.js';
 import { contentSecurityPolicy, serverOrigin } from '../../scripts/content-policy.mjs';
 import { HttpError, sendError } from './errors.js';
-import { DEFAULT_THROTTLE, LoginThrottle, type ThrottleLimits } from './throttle.js';
+import { AddressLimit, DEFAULT_THROTTLE, LoginThrottle, type ThrottleLimits } from './throttle.js';
 
 export interface ServerOptions {
   /** SQLite file of the accounts; created with its folder when missing. */
@@ -36,7 +36,20 @@ export interface ServerOptions {
   timeouts?: Partial<Timeouts>;
   /** Failed logins allowed per name and per client address. */
   loginThrottle?: Partial<ThrottleLimits>;
+  /** Registrations and password resets allowed per client address. */
+  accountLimits?: Partial<AccountLimits>;
 }
+
+export interface AccountLimits {
+  registrationsPerAddress: number;
+  resetsPerAddress: number;
+  windowMs: number;
+  /** Client addresses held at most by each count. */
+  capacity: number;
+}
+
+// A hotel or office shares one address, yet seldom signs up or resets more than a few in an hour.
+export const DEFAULT_ACCOUNT_LIMITS: AccountLimits = { registrationsPerAddress: 20, resetsPerAddress: 20, windowMs: 60 * 60_000, capacity: 20_000 };
 
 export interface Timeouts {
   /** Until the whole header block has arrived. */
@@ -253,8 +266,12 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
   });
 
   registerContentRoutes(app, buildContent(new Date(), opts.sampleMultiplier ?? 1), originOf);
+  const accountLimits = { ...DEFAULT_ACCOUNT_LIMITS, ...opts.accountLimits };
+  const perAddress = (perAddress: number) => new AddressLimit({ perAddress, windowMs: accountLimits.windowMs, capacity: accountLimits.capacity });
   registerAccountRoutes(app, store, {
     throttle: new LoginThrottle({ ...DEFAULT_THROTTLE, ...opts.loginThrottle }),
+    registrations: perAddress(accountLimits.registrationsPerAddress),
+    resets: perAddress(accountLimits.resetsPerAddress),
     dummyHash: await hashPassword(randomBytes(16).toString('base64')),
     notice,
   });

@@ -3,6 +3,8 @@ import { randomBytes, scrypt, timingSafeEqual } from 'node:crypto';
 import { mkdirSync } from 'node:fs';
 import { dirname } from 'node:path';
 import { DatabaseSync } from 'node:sqlite';
+import pLimit from 'p-limit';
+import { HttpError } from './errors.js';
 import { identityKey, passwordForm } from './identity.js';
 
 export interface UserRow {
@@ -27,10 +29,22 @@ export interface UserLists {
 
 const SCRYPT = { N: 16384, r: 8, p: 1, keylen: 32 };
 
+// scrypt runs on the worker threads that file reads share (four unless UV_THREADPOOL_SIZE says more):
+// hashes take at most half of them, so files and config.json keep answering during a flood.
+const HASHING = pLimit(Math.max(1, Math.floor((Number(process.env.UV_THREADPOOL_SIZE) || 4) / 2)));
+// About six seconds of hashing; past that a request is refused at once rather than left waiting.
+const HASHES_WAITING = 256;
+
 function scryptAsync(password: string, salt: Buffer, keylen: number, opts: { N: number; r: number; p: number }): Promise<Buffer> {
-  return new Promise((resolve, reject) => {
-    scrypt(password, salt, keylen, opts, (err, key) => (err ? reject(err) : resolve(key)));
-  });
+  if (HASHING.pendingCount >= HASHES_WAITING) {
+    return Promise.reject(new HttpError(503, 'The server is busy. Try again in a moment.', { 'Retry-After': '5' }));
+  }
+  return HASHING(
+    () =>
+      new Promise<Buffer>((resolve, reject) => {
+        scrypt(password, salt, keylen, opts, (err, key) => (err ? reject(err) : resolve(key)));
+      }),
+  );
 }
 
 /** Hashes the password in its normal form (see passwordForm). */
@@ -87,6 +101,7 @@ export class Store {
         created INTEGER NOT NULL
       );
       CREATE INDEX IF NOT EXISTS sessions_uid ON sessions(uid);
+      CREATE INDEX IF NOT EXISTS sessions_logout ON sessions(logout_token);
     `);
     this.addIdentityKeys();
   }
@@ -209,6 +224,11 @@ export class Store {
         .run(uid, uid, SESSIONS_PER_USER);
     });
     return s;
+  }
+
+  /** Ends the session of this logout token; false when no session has it. */
+  closeSession(logoutToken: string): boolean {
+    return this.db.prepare('DELETE FROM sessions WHERE logout_token = ?').run(logoutToken).changes > 0;
   }
 
   hasCsrfToken(uid: number, csrf: string): boolean {

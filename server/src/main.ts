@@ -23,7 +23,17 @@ async function main(): Promise<void> {
     throw new Error(`SAMPLE_MULTIPLIER must be a whole number from 1 to 1000, not "${multiplierText}"`);
   }
 
+  // Test runs that sign up many accounts from one address raise these.
+  const perHour = (name: string): number | undefined => {
+    const text = env(name);
+    if (text !== undefined && (!/^\d+$/.test(text) || Number(text) < 1)) throw new Error(`${name} must be a whole number of at least 1, not "${text}"`);
+    return text === undefined ? undefined : Number(text);
+  };
+  const registrations = perHour('REGISTRATIONS_PER_ADDRESS');
+  const resets = perHour('RESETS_PER_ADDRESS');
+
   const opts: ServerOptions = {
+    accountLimits: { ...(registrations && { registrationsPerAddress: registrations }), ...(resets && { resetsPerAddress: resets }) },
     sampleMultiplier: Number(multiplierText),
     dbPath: resolve(env('DB_PATH') ?? DEFAULT_DB),
     appDir: appDir ? resolve(appDir) : undefined,

@@ -1,69 +1,101 @@
-// Counts failed logins per account name and per client address within a sliding window.
+// Limits on what one account name or one client address may try within a window.
 import { identityKey } from './identity.js';
+import { Ledger } from './ledger.js';
 
 export interface ThrottleLimits {
-  /** Failed attempts allowed per name within the window. */
+  /** Failed logins allowed per name within the window. */
   perName: number;
-  /** Failed attempts allowed per client address within the window (offices and hotels share one). */
+  /** Failed logins allowed per client address within the window (offices and hotels share one). */
   perAddress: number;
   windowMs: number;
+  /** Names and addresses each held at most; bounds the memory a flood of invented names can take. */
+  capacity: number;
 }
 
-export const DEFAULT_THROTTLE: ThrottleLimits = { perName: 10, perAddress: 100, windowMs: 15 * 60_000 };
+export const DEFAULT_THROTTLE: ThrottleLimits = { perName: 10, perAddress: 100, windowMs: 15 * 60_000, capacity: 20_000 };
 
-// Bounds the memory a flood of invented names can take; the oldest counters go first.
-const MAX_KEYS = 20_000;
+/** A login being checked: it counts as a failure from the moment it begins. */
+export interface LoginAttempt {
+  failed(): void;
+  succeeded(): void;
+  /** The check never ran (the server was too busy): the attempt does not count. */
+  cancel(): void;
+}
+
+const seconds = (ms: number): number => Math.ceil(ms / 1000);
 
 export class LoginThrottle {
-  private readonly failures = new Map<string, number[]>();
+  private readonly names: Ledger;
+  private readonly addresses: Ledger;
 
   constructor(
-    private readonly limits: ThrottleLimits = DEFAULT_THROTTLE,
-    private readonly now: () => number = Date.now,
-  ) {}
-
-  /** Whole seconds until a further attempt for this name from this address is allowed; 0 when it is. */
-  retryAfter(name: string, address: string): number {
-    const wait = Math.max(this.waitFor(`n:${identityKey(name)}`, this.limits.perName), this.waitFor(`a:${address}`, this.limits.perAddress));
-    return wait > 0 ? Math.ceil(wait / 1000) : 0;
+    limits: ThrottleLimits = DEFAULT_THROTTLE,
+    now: () => number = Date.now,
+  ) {
+    this.names = new Ledger({ limit: limits.perName, windowMs: limits.windowMs, capacity: limits.capacity }, now);
+    this.addresses = new Ledger({ limit: limits.perAddress, windowMs: limits.windowMs, capacity: limits.capacity }, now);
   }
 
-  fail(name: string, address: string): void {
-    this.record(`n:${identityKey(name)}`);
-    this.record(`a:${address}`);
-  }
-
-  /** A right password clears the name's count; the address keeps its own. */
-  succeed(name: string): void {
-    this.failures.delete(`n:${identityKey(name)}`);
-  }
-
-  private recent(key: string): number[] {
-    const list = this.failures.get(key);
-    if (!list) return [];
-    const since = this.now() - this.limits.windowMs;
-    while (list.length > 0 && (list[0] as number) <= since) list.shift();
-    if (list.length === 0) this.failures.delete(key);
-    return list;
-  }
-
-  private waitFor(key: string, limit: number): number {
-    const list = this.recent(key);
-    if (list.length < limit) return 0;
-    // Allowed again once enough of the oldest failures have left the window.
-    const freeing = list[list.length - limit] as number;
-    return freeing + this.limits.windowMs - this.now();
-  }
-
-  private record(key: string): void {
-    const list = this.recent(key);
-    list.push(this.now());
-    // Re-inserted so the map's order is the order of last use.
-    this.failures.delete(key);
-    this.failures.set(key, list.slice(-Math.max(this.limits.perName, this.limits.perAddress)));
-    if (this.failures.size > MAX_KEYS) {
-      const oldest = this.failures.keys().next().value;
-      if (oldest !== undefined) this.failures.delete(oldest);
+  /**
+   * Counts the attempt before the password is checked, so that attempts in flight count too.
+   * Returns the whole seconds to wait instead when the name or the address is at its limit.
+   */
+  begin(name: string, address: string): LoginAttempt | number {
+    const nameKey = identityKey(name);
+    const addressWait = this.addresses.wait(address);
+    if (addressWait > 0) return seconds(addressWait);
+    const nameWait = this.names.begin(nameKey);
+    if (nameWait > 0) return seconds(nameWait);
+    const wait = this.addresses.begin(address);
+    if (wait > 0) {
+      this.names.drop(nameKey);
+      return seconds(wait);
     }
+    let done = false;
+    const end = (outcome: () => void) => () => {
+      if (done) return;
+      done = true;
+      outcome();
+    };
+    return {
+      failed: end(() => {
+        this.names.settle(nameKey, address);
+        this.addresses.settle(address);
+      }),
+      // A right password forgets the name's earlier failures from this address only, and none in flight.
+      succeeded: end(() => {
+        this.names.drop(nameKey);
+        this.names.forget(nameKey, address);
+        this.addresses.drop(address);
+      }),
+      cancel: end(() => {
+        this.names.drop(nameKey);
+        this.addresses.drop(address);
+      }),
+    };
+  }
+}
+
+export interface AddressLimits {
+  /** Requests allowed per client address within the window. */
+  perAddress: number;
+  windowMs: number;
+  capacity: number;
+}
+
+/** Counts requests of one kind (registrations, password resets) per client address. */
+export class AddressLimit {
+  private readonly ledger: Ledger;
+
+  constructor(limits: AddressLimits, now: () => number = Date.now) {
+    this.ledger = new Ledger({ limit: limits.perAddress, windowMs: limits.windowMs, capacity: limits.capacity }, now);
+  }
+
+  /** Counts one request and returns 0, or returns the whole seconds to wait when the address is at its limit. */
+  take(address: string): number {
+    const wait = this.ledger.begin(address);
+    if (wait > 0) return seconds(wait);
+    this.ledger.settle(address);
+    return 0;
   }
 }

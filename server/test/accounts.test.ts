@@ -2,8 +2,10 @@ import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { basic, DEMO, json, removeDir, start, type Running } from './helpers.js';
 
 let srv: Running;
+// Every test signs up from the one address.
+const MANY = { accountLimits: { registrationsPerAddress: 1000 } };
 beforeAll(async () => {
-  srv = await start();
+  srv = await start(MANY);
 });
 afterAll(async () => {
   await srv.close();
@@ -261,7 +263,7 @@ describe('persistence', () => {
     const { name, pass, res } = await register();
     expect(res.status).toBe(201);
     await srv.close();
-    srv = await start({}, srv.dir);
+    srv = await start(MANY, srv.dir);
     expect((await login(name, pass)).current_user.name).toBe(name);
     expect((await login(DEMO.name, DEMO.password)).current_user.name).toBe(DEMO.name);
   });

@@ -133,8 +133,11 @@ function fire(base: string, shot: Shot): Promise<{ status: number; type: string 
 describe('random hostile requests', () => {
   let srv: Running;
   beforeAll(async () => {
-    // The throttle has its own tests; here it would soon answer every login with 429 and hide the rest.
-    srv = await start({ loginThrottle: { perName: 1e9, perAddress: 1e9 } });
+    // The limits have their own tests; here they would soon answer with 429 and hide the rest.
+    srv = await start({
+      loginThrottle: { perName: 1e9, perAddress: 1e9 },
+      accountLimits: { registrationsPerAddress: 1e9, resetsPerAddress: 1e9 },
+    });
   });
   afterAll(async () => {
     agent.destroy();

@@ -1,11 +1,10 @@
 import { connect, type Socket } from 'node:net';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { LoginThrottle } from '../src/throttle.js';
 import { basic, DEMO, removeDir, start, type Running } from './helpers.js';
 
 let srv: Running;
 beforeAll(async () => {
-  srv = await start();
+  srv = await start({ accountLimits: { registrationsPerAddress: 1000 } });
 });
 afterAll(async () => {
   await srv.close();
@@ -104,10 +103,19 @@ describe('hostile requests', () => {
   });
 
   it('compares passwords in one normal form: é composed or decomposed is the same password', async () => {
-    const name = 'normal-form';
-    expect((await send('POST', '/user/register?_format=json', registration({ name, pass: 'caf\u00e9-Secret1' }))).status).toBe(201);
-    const res = await send('POST', '/user/login?_format=json', JSON.stringify({ name, pass: 'cafe\u0301-Secret1' }));
-    expect(res.status).toBe(200);
+    // New passwords are ASCII; the demo account's comes from the environment and may be anything.
+    const accented = await start({ demoUser: { ...DEMO, password: 'caf\u00e9-Secret1' } });
+    try {
+      const res = await fetch(accented.base + '/user/login?_format=json', {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json' },
+        body: JSON.stringify({ name: DEMO.name, pass: 'cafe\u0301-Secret1' }),
+      });
+      expect(res.status).toBe(200);
+    } finally {
+      await accented.close();
+      removeDir(accented.dir);
+    }
   });
 
   it.each([
@@ -200,25 +208,6 @@ describe('login throttle', () => {
       fetch(small.base + '/user/password?_format=json', { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify({ mail }) });
     expect((await reset(DEMO.mail)).status).toBe(200);
     expect(await (await reset('ghost@example.org')).json()).toEqual({ message: 'Unrecognized username or email address.' });
-  });
-});
-
-describe('login throttle window', () => {
-  it('lets a name try again once its oldest failures have left the window', () => {
-    let now = 0;
-    const throttle = new LoginThrottle({ perName: 2, perAddress: 100, windowMs: 60_000 }, () => now);
-    throttle.fail('Demo', '10.0.0.1');
-    now = 20_000;
-    throttle.fail('demo', '10.0.0.2');
-    expect(throttle.retryAfter('DEMO', '10.0.0.3')).toBe(40);
-    now = 50_000;
-    expect(throttle.retryAfter('demo', '10.0.0.3')).toBe(10);
-    now = 60_000;
-    expect(throttle.retryAfter('demo', '10.0.0.3')).toBe(0);
-    throttle.fail('demo', '10.0.0.3');
-    expect(throttle.retryAfter('demo', '10.0.0.3')).toBe(20);
-    throttle.succeed('demo');
-    expect(throttle.retryAfter('demo', '10.0.0.3')).toBe(0);
   });
 });
 

@@ -71,6 +71,11 @@ export class AuthService {
     );
   }
 
+  /** Ends the server's session of a login: its CSRF token is refused from then on. No body, so no headers. */
+  logout(logoutToken: string): Observable<unknown> {
+    return this.http.post(`${this.global.BASE_URL}/user/logout?_format=json&token=${encodeURIComponent(logoutToken)}`, null);
+  }
+
   sendNewPassword(body: { mail: string }): Observable<unknown> {
     return this.http.post(`${this.global.BASE_URL}/user/password?_format=json`, body, { headers: plainHeaders() });
   }

@@ -122,6 +122,13 @@ const rows: Row[] = [
     body: { pass: [{ existing: 'pässword', value: 'newpass99' }] },
   },
   {
+    name: 'logout (token in the query, no body, no headers)',
+    call: (i) => i(AuthService).logout('a/b+c='),
+    method: 'POST',
+    url: '/user/logout?_format=json&token=a%2Fb%2Bc%3D',
+    headers: {},
+  },
+  {
     name: 'sendNewPassword',
     call: (i) => i(AuthService).sendNewPassword({ mail: 'anna@example.org' }),
     method: 'POST',

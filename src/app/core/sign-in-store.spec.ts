@@ -1,8 +1,11 @@
+import { provideHttpClient } from '@angular/common/http';
+import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
-import { storeProviders } from '../testing/fakes';
+import { FakeConnection, TEST_SETTINGS, storeProviders } from '../testing/fakes';
 import { AppEvents } from './app-events.service';
 import { EventChangeService } from './event-change.service';
 import { GlobalService } from './global.service';
+import { Connection } from './platform/connection';
 import { StorageService } from './storage.service';
 import { TokenService } from './token.service';
 import { UserData } from './user-data';
@@ -121,6 +124,67 @@ describe('sign-in store', () => {
     changes.userChangeUserDataEvent.subscribe(late);
     expect(early).toHaveBeenCalledTimes(1);
     expect(late).not.toHaveBeenCalled();
+  });
+});
+
+describe('sign-out on the server', () => {
+  function signedIn(state: { held?: string; stored?: string; online: boolean }) {
+    const stores = storeProviders();
+    const connection = new FakeConnection();
+    connection.set(state.online);
+    TestBed.resetTestingModule();
+    TestBed.configureTestingModule({
+      providers: [...stores.providers, provideHttpClient(), provideHttpClientTesting(), { provide: Connection, useValue: connection }],
+    });
+    if (state.stored !== undefined) {
+      stores.plain.data.set('logout_token', state.stored);
+    }
+    TestBed.inject(GlobalService).logoutToken = state.held;
+    const events = TestBed.inject(AppEvents);
+    const signedOut = vi.fn();
+    events.on('user:logout').subscribe(signedOut);
+    return { user: TestBed.inject(UserData), http: TestBed.inject(HttpTestingController), signedOut };
+  }
+  const logoutCalls = (http: HttpTestingController) => http.match((r) => r.url.startsWith(`${TEST_SETTINGS.BASE_URL}/user/logout`));
+  // Matching takes the requests out of the controller: tried until one has been sent.
+  const sentOnce = (http: HttpTestingController) => {
+    const calls = logoutCalls(http);
+    expect(calls).toHaveLength(1);
+    return calls;
+  };
+
+  it.each([
+    ['the token held since the login', { held: 'lt-1', stored: 'lt-1', online: true }, 'lt-1'],
+    ['after a restart, the stored token', { stored: 'lt-2', online: true }, 'lt-2'],
+    ['offline: nothing is sent', { held: 'lt-1', stored: 'lt-1', online: false }, undefined],
+    ['without a token: nothing is sent', { online: true }, undefined],
+  ])('%s, and the local sign-out does not wait for it', async (_label, state, sent) => {
+    const { user, http, signedOut } = signedIn(state);
+    await user.logout();
+    expect(signedOut).toHaveBeenCalledTimes(1);
+    // Nothing is sent without a token or a network; otherwise the request goes out once the client is loaded.
+    const calls = sent ? await vi.waitFor(() => sentOnce(http)) : logoutCalls(http);
+    expect(calls.map((c) => [c.request.method, c.request.url])).toEqual(
+      sent ? [['POST', `${TEST_SETTINGS.BASE_URL}/user/logout?_format=json&token=${sent}`]] : [],
+    );
+    calls.forEach((c) => c.flush(null, { status: 204, statusText: 'No Content' }));
+    http.verify();
+  });
+
+  it('only logs a refusal by the server', async () => {
+    const { user, http, signedOut } = signedIn({ held: 'lt-1', online: true });
+    const log = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    try {
+      await user.logout();
+      const [call] = await vi.waitFor(() => sentOnce(http));
+      call?.flush({ message: "'csrf_token' URL query argument is invalid." }, { status: 403, statusText: 'Forbidden' });
+      expect(signedOut).toHaveBeenCalledTimes(1);
+      await vi.waitFor(() => expect(log).toHaveBeenCalled());
+      expect(log).toHaveBeenCalledWith('sign-out: ending the server session', { status: 403, message: "'csrf_token' URL query argument is invalid." });
+      expect(JSON.stringify(log.mock.calls)).not.toContain('lt-1');
+    } finally {
+      log.mockRestore();
+    }
   });
 });
 

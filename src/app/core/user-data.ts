@@ -1,4 +1,4 @@
-import { Injectable, inject } from '@angular/core';
+import { Injectable, Injector, inject } from '@angular/core';
 import { AppEvents } from './app-events.service';
 import { GlobalService } from './global.service';
 import { logError } from './log';
@@ -10,6 +10,7 @@ export class UserData {
   private readonly storage = inject(StorageService);
   private readonly events = inject(AppEvents);
   private readonly global = inject(GlobalService);
+  private readonly injector = inject(Injector);
 
   /** Titles of favourite points and events; never stored on the device. */
   favorites: string[] = [];
@@ -45,8 +46,16 @@ export class UserData {
     this.events.publish('user:login');
   }
 
-  /** Signed out in memory even when the store cannot be emptied; that failure is only logged. */
+  /**
+   * Signed out in memory even when the store cannot be emptied; that failure is only logged.
+   * The server's session ends alongside, never waited for.
+   */
   async logout(): Promise<void> {
+    // After a restart only the store holds the token: read before the clear, which the store keeps in order.
+    const token = this.global.logoutToken || this.storage.get('logout_token');
+    void import('./end-session')
+      .then((m) => m.endServerSession(this.injector, token))
+      .catch((error: unknown) => logError('sign-out: ending the server session', error));
     await this.storage.clear().catch((error: unknown) => logError('sign-out: emptying the store', error));
     this.favorites = [];
     this.global.clearUserData();
