@@ -172,6 +172,11 @@ function needs({ appId, appName, settings, patterns }) {
       usage('NSRemindersFullAccessUsageDescription'),
       usage('NSRemindersUsageDescription'),
     ],
+    '@capacitor/geolocation': [
+      permission('android.permission.ACCESS_COARSE_LOCATION'),
+      permission('android.permission.ACCESS_FINE_LOCATION'),
+      usage('NSLocationWhenInUseUsageDescription'),
+    ],
     '@capacitor/status-bar': [{ what: 'UIViewControllerBasedStatusBarAppearance true', ok: (p) => p.info.UIViewControllerBasedStatusBarAppearance === true }],
     '@capacitor/app': [
       {
@@ -197,6 +202,8 @@ function needs({ appId, appName, settings, patterns }) {
     // Plugins that need no entry of their own.
     '@aparajita/capacitor-secure-storage': [],
     '@capacitor/preferences': [],
+    // the app's own library folder needs no storage permission
+    '@capacitor/filesystem': [],
     '@capacitor/splash-screen': [],
   };
 }

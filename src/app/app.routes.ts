@@ -59,6 +59,10 @@ export const routes: Routes = [
     ],
   },
   { path: 'map', loadChildren: () => import('./screens/pois/map/map.module').then((m) => m.MapModule) },
+  {
+    path: 'offline-download',
+    loadChildren: () => import('./screens/info/offline-download/offline-download.module').then((m) => m.OfflineDownloadPageModule),
+  },
   { path: 'about', loadChildren: () => import('./screens/info/about/about.module').then((m) => m.AboutModule) },
   { path: 'search', loadChildren: () => import('./screens/pois/search/search.module').then((m) => m.SearchPageModule) },
   { path: 'education', loadChildren: () => import('./screens/info/education/education.module').then((m) => m.EducationPageModule) },

@@ -215,9 +215,19 @@ function placeholder(request: Request): Response {
   return new Response(PLACEHOLDER, { headers: { 'Content-Type': 'image/svg+xml', 'Cache-Control': 'no-store' } });
 }
 
+/** A file kept after use or downloaded for offline use. */
+async function savedMedia(kind: MediaKind, url: string): Promise<Response | undefined> {
+  return (
+    (await caches.match(url, { cacheName: CACHES[kind], ignoreVary: true })) ??
+    (await caches.match(url, { cacheName: CACHES.downloads, ignoreVary: true }))
+  );
+}
+
 async function picture(event: FetchEvent): Promise<Response> {
   const url = event.request.url;
-  const saved = await caches.match(url, { cacheName: CACHES.pictures, ignoreVary: true });
+  // The page's download fetches with no-store and keeps the file itself, outside the limits.
+  if (event.request.cache === 'no-store') return fetch(event.request);
+  const saved = await savedMedia('pictures', url);
   if (saved) return saved;
   let readable: Response;
   try {
@@ -236,7 +246,8 @@ const filling = new Set<string>();
 
 async function audio(event: FetchEvent): Promise<Response> {
   const request = event.request;
-  const saved = await caches.match(request.url, { cacheName: CACHES.audio, ignoreVary: true });
+  if (request.cache === 'no-store') return fetch(request);
+  const saved = await savedMedia('audio', request.url);
   if (saved) {
     return request.headers.has('range') ? createPartialResponse(request, saved) : saved;
   }

@@ -2,18 +2,20 @@ import { HttpClient } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
 import type { Observable } from 'rxjs';
 import { GlobalService } from '../core/global.service';
+import { ContentReads } from './content-reads';
 import type { LanguageCode } from '../core/language';
-import { authHeaders, languagePrefix, plainHeaders } from './headers';
+import { authHeaders, languagePrefix } from './headers';
 import type { Event, FavoriteEventsBody } from './records';
 
 @Injectable({ providedIn: 'root' })
 export class EventsService {
   private readonly http = inject(HttpClient);
   private readonly global = inject(GlobalService);
+  private readonly reads = inject(ContentReads);
 
   /** The list in a language: English for "en", Greek otherwise. */
   getEventsIn(language: LanguageCode): Observable<Event[]> {
-    return this.http.get<Event[]>(`${this.global.BASE_URL}${languagePrefix(language)}/jsonapi/events`, { headers: plainHeaders() });
+    return this.reads.list<Event[]>(`${this.global.BASE_URL}${languagePrefix(language)}/jsonapi/events`);
   }
 
   getEvents(): Observable<Event[]> {

@@ -2,18 +2,20 @@ import { HttpClient } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
 import type { Observable } from 'rxjs';
 import { GlobalService } from '../core/global.service';
+import { ContentReads } from './content-reads';
 import type { LanguageCode } from '../core/language';
-import { authHeaders, languagePrefix, plainHeaders } from './headers';
+import { authHeaders, languagePrefix } from './headers';
 import type { FavoritePoisBody, Hotel, Poi, PreferencesBody, UserRecord } from './records';
 
 @Injectable({ providedIn: 'root' })
 export class PoisData {
   private readonly http = inject(HttpClient);
   private readonly global = inject(GlobalService);
+  private readonly reads = inject(ContentReads);
 
   /** The list in a language: English for "en", Greek otherwise. */
   getPOIsIn(language: LanguageCode): Observable<Poi[]> {
-    return this.http.get<Poi[]>(`${this.global.BASE_URL}${languagePrefix(language)}/jsonapi/pois3`, { headers: plainHeaders() });
+    return this.reads.list<Poi[]>(`${this.global.BASE_URL}${languagePrefix(language)}/jsonapi/pois3`);
   }
 
   getPOIs(): Observable<Poi[]> {
@@ -25,7 +27,7 @@ export class PoisData {
   }
 
   getHotels(): Observable<Hotel[]> {
-    return this.http.get<Hotel[]>(`${this.global.BASE_URL}/jsonapi/hotels`, { headers: plainHeaders() });
+    return this.reads.list<Hotel[]>(`${this.global.BASE_URL}/jsonapi/hotels`);
   }
 
   updateFavoritePOI(userId: number | string, body: FavoritePoisBody): Observable<unknown> {

@@ -11,6 +11,7 @@ const EDUCATION: MenuPage = { title: 'Εκπαιδευτικό υλικό', url:
 const SEARCH: MenuPage = { title: 'Αναζήτηση', url: '/search', icon: 'search' };
 const TRIPS: MenuPage = { title: 'Πρόταση Εκδρομής', url: '/recommend-trip', icon: 'briefcase' };
 const MAP: MenuPage = { title: 'Χάρτες και Ξεναγοί', url: '/map', icon: 'map' };
+const DOWNLOAD: MenuPage = { title: 'Λήψη για χρήση χωρίς σύνδεση', url: '/offline-download', icon: 'cloud-download' };
 const CONTACT: MenuPage = { title: 'Επικοινωνία', url: '/support', icon: 'call' };
 
 export const SIGNED_IN_MENU: readonly MenuPage[] = [
@@ -23,6 +24,7 @@ export const SIGNED_IN_MENU: readonly MenuPage[] = [
   { title: 'Ημερολόγιο', url: '/calendar', icon: 'calendar' },
   TRIPS,
   MAP,
+  DOWNLOAD,
   { title: 'Λογαριασμός', url: '/account', icon: 'person' },
   CONTACT,
 ];
@@ -35,6 +37,7 @@ export const SIGNED_OUT_MENU: readonly MenuPage[] = [
   SEARCH,
   TRIPS,
   MAP,
+  DOWNLOAD,
   { title: 'Σύνδεση', url: '/login', icon: 'log-in' },
   { title: 'Εγγραφή', url: '/signup', icon: 'person-add' },
   CONTACT,

@@ -94,11 +94,12 @@ describe('LoginGuard', () => {
 describe('side menu', () => {
   it('lists the signed-in and signed-out items in order', () => {
     expect(SIGNED_IN_MENU.map((p) => p.url)).toEqual([
-      '/categories', '/about', '/news-feed', '/education', '/search', '/schedule', '/calendar', '/recommend-trip', '/map', '/account', '/support',
+      '/categories', '/about', '/news-feed', '/education', '/search', '/schedule', '/calendar', '/recommend-trip', '/map', '/offline-download', '/account', '/support',
     ]);
     expect(SIGNED_OUT_MENU.map((p) => `${p.title}|${p.icon}`)).toEqual([
       'Αρχική|home', 'Γενική περιγραφή|information-circle', 'Ανακοινώσεις - Ειδήσεις|newspaper', 'Εκπαιδευτικό υλικό|school',
-      'Αναζήτηση|search', 'Πρόταση Εκδρομής|briefcase', 'Χάρτες και Ξεναγοί|map', 'Σύνδεση|log-in', 'Εγγραφή|person-add', 'Επικοινωνία|call',
+      'Αναζήτηση|search', 'Πρόταση Εκδρομής|briefcase', 'Χάρτες και Ξεναγοί|map',
+      'Λήψη για χρήση χωρίς σύνδεση|cloud-download', 'Σύνδεση|log-in', 'Εγγραφή|person-add', 'Επικοινωνία|call',
     ]);
   });
 });

@@ -1,8 +1,10 @@
 import type { Provider } from '@angular/core';
 import { APP_SETTINGS } from '../core/global.service';
+import { AppFiles } from '../core/platform/app-files';
 import { AppLinks } from '../core/platform/app-links';
 import { Connection } from '../core/platform/connection';
 import { type CalendarEventOptions, DeviceCalendar, type NewCalendarEvent } from '../core/platform/device-calendar';
+import { Geolocation, type Position } from '../core/platform/geolocation';
 import { KeyValueStore } from '../core/platform/key-value-store';
 import { SecureStore } from '../core/platform/secure-store';
 import { type AudioSettings, StreamingPlayer, type VideoSettings } from '../core/platform/streaming-player';
@@ -160,5 +162,51 @@ export class FakeConnection extends Connection {
   set(online: boolean): void {
     this.online = online;
     this.listeners.forEach((listener) => listener(online));
+  }
+}
+
+/** The app's files in memory; `urls` are the display addresses handed out. */
+export class MemoryFiles extends AppFiles {
+  readonly files = new Map<string, Blob | string>();
+
+  async readText(path: string): Promise<string | undefined> {
+    const file = this.files.get(path);
+    return file === undefined ? undefined : typeof file === 'string' ? file : file.text();
+  }
+
+  async writeText(path: string, text: string): Promise<void> {
+    this.files.set(path, text);
+  }
+
+  async writeBlob(path: string, blob: Blob): Promise<void> {
+    this.files.set(path, blob);
+  }
+
+  async remove(path: string): Promise<void> {
+    this.files.delete(path);
+  }
+
+  async removeFolder(path: string): Promise<void> {
+    for (const key of [...this.files.keys()]) if (key.startsWith(path + '/')) this.files.delete(key);
+  }
+
+  async displayUrl(path: string): Promise<string> {
+    return `local://${path}`;
+  }
+
+  /** The media files held, without the index. */
+  media(): string[] {
+    return [...this.files.keys()].filter((key) => key.startsWith('media/') && key !== 'media/index.json');
+  }
+}
+
+/** A position to hand out, or none (refused, unavailable). */
+export class FakeGeolocation extends Geolocation {
+  constructor(public position: Position | undefined) {
+    super();
+  }
+
+  async current(): Promise<Position | undefined> {
+    return this.position;
   }
 }

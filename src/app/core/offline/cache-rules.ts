@@ -11,6 +11,8 @@ export const CACHES = {
   audio: 'meravin-audio-v1',
   /** The host's page, when the installed one's policy no longer fits the server. */
   page: 'meravin-page-v1',
+  /** The region's pictures and audio guides the visitor downloaded: read like the two above, never trimmed. */
+  downloads: 'meravin-downloads-v1',
 } as const;
 
 /** Header of a saved answer: when the worker kept it (ISO 8601). */

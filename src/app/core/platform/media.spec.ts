@@ -17,10 +17,13 @@ describe('sound on the device', () => {
     const points = TestBed.inject(DeviceMediaPlayer);
     const events = TestBed.inject(DeviceStreamingPlayer);
 
+    const started = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
     points.playAudio('https://content.example.org/a.wav', { onEnded: () => undefined, onError: () => undefined });
+    await started();
     void events.playAudio('https://content.example.org/b.wav', { initFullscreen: false, keepAwake: false });
-    await Promise.resolve();
+    await started();
     points.playAudio('https://content.example.org/c.wav', { onEnded: () => undefined, onError: () => undefined });
+    await started();
 
     expect(paused).toEqual(['https://content.example.org/a.wav', 'https://content.example.org/b.wav']);
   });

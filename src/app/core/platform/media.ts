@@ -1,4 +1,5 @@
 import { Injectable, inject } from '@angular/core';
+import { KeptMedia } from '../offline/kept-media';
 import { UrlOpener } from './url-opener';
 import { IS_DEVICE } from './is-device';
 
@@ -53,6 +54,7 @@ export class BrowserMediaPlayer extends MediaPlayer {
 export class DeviceMediaPlayer extends MediaPlayer {
   private readonly opener = inject(UrlOpener);
   private readonly audio = inject(DeviceAudio);
+  private readonly kept = inject(KeptMedia);
 
   showImage(address: string): void {
     this.opener.open(address);
@@ -62,7 +64,12 @@ export class DeviceMediaPlayer extends MediaPlayer {
     this.opener.open(`https://www.youtube.com/watch?v=${encodeURIComponent(videoId)}`);
   }
 
+  /** From the app's files when the guide is kept there, so it plays without a network. */
   playAudio(address: string, callbacks: AudioCallbacks): void {
+    void this.kept.audio(address).then((source) => this.play(source, callbacks));
+  }
+
+  private play(address: string, callbacks: AudioCallbacks): void {
     const audio = this.audio.start(address);
     audio.onended = () => callbacks.onEnded();
     audio.onerror = () => callbacks.onError(audio.error?.message ?? 'playback failed');

@@ -7,6 +7,7 @@ import { IonFooter } from '@ionic/angular/ion-footer';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
+import { KeptPipe } from '../../../core/offline/kept-media';
 import { BilingualPipe } from '../../../core/bilingual.pipe';
 import { PageFooterComponent } from '../../../core/page-footer/page-footer.component';
 import { NewsFeedDetailPage } from './news-feed-detail.page';
@@ -22,6 +23,7 @@ import { NewsFeedDetailPage } from './news-feed-detail.page';
     IonFooter,
     PageFooterComponent,
     TranslatePipe,
+    KeptPipe,
     BilingualPipe,
     RouterModule.forChild([{ path: '', component: NewsFeedDetailPage }]),
   ],

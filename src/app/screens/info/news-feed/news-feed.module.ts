@@ -11,6 +11,7 @@ import { IonHeader } from '@ionic/angular/ion-header';
 import { IonRouterLinkWithHref } from '@ionic/angular/ion-router-link';
 import { IonRow } from '@ionic/angular/ion-row';
 import { TranslatePipe } from '@ngx-translate/core';
+import { KeptPipe } from '../../../core/offline/kept-media';
 import { PageFooterComponent } from '../../../core/page-footer/page-footer.component';
 import { PageHeaderComponent } from '../../../core/page-header/page-header.component';
 import { NewsFeedPage } from './news-feed.page';
@@ -29,6 +30,7 @@ import { NewsFeedPage } from './news-feed.page';
     IonCardContent,
     IonRouterLinkWithHref,
     TranslatePipe,
+    KeptPipe,
     PageHeaderComponent,
     PageFooterComponent,
     RouterModule.forChild([{ path: '', component: NewsFeedPage }]),

@@ -5,6 +5,12 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonList } from '@ionic/angular/ion-list';
+import { IonListHeader } from '@ionic/angular/ion-list-header';
+import { IonRouterLink } from '@ionic/angular/ion-router-link';
+import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { TranslatePipe } from '@ngx-translate/core';
 import { PageFooterComponent } from '../../../core/page-footer/page-footer.component';
 import { PageHeaderComponent } from '../../../core/page-header/page-header.component';
@@ -18,6 +24,12 @@ import { MapPage } from './map.page';
     IonButton,
     IonIcon,
     IonFooter,
+    IonList,
+    IonListHeader,
+    IonItem,
+    IonLabel,
+    IonSpinner,
+    IonRouterLink,
     TranslatePipe,
     PageHeaderComponent,
     PageFooterComponent,

@@ -1,17 +1,23 @@
 /// <reference types="google.maps" />
-import { Component, DOCUMENT, type ElementRef, type OnDestroy, inject, signal, viewChild, ChangeDetectionStrategy } from '@angular/core';
+import { Component, DOCUMENT, type ElementRef, type OnDestroy, computed, inject, signal, viewChild, ChangeDetectionStrategy } from '@angular/core';
 import { addIcons } from 'ionicons';
 import { cloudOfflineOutline, refreshOutline } from 'ionicons/icons';
 import { PoisData } from '../../../api/pois-data';
 import type { Poi } from '../../../api/records';
 import { GlobalService } from '../../../core/global.service';
 import { type LanguageCode, LanguageService, pick } from '../../../core/language';
+import { Geolocation, type Position } from '../../../core/platform/geolocation';
 import { MapsLoader } from '../../../core/platform/maps-loader';
 import { UrlOpener } from '../../../core/platform/url-opener';
 import { RequestRunner, type Round } from '../../../core/request';
 import { asList } from '../../../core/shared/lists';
 import { LIST_FAILED, MAP_MESSAGES } from './map-messages';
+import { buildCategories } from '../categories/categories';
 import { MAP_CENTRE, MAP_ZOOM, MARKER_SIZE, type MarkerDescription, infoWindowContent, markerPicture, markersFor } from './markers';
+import { byCategory, nearest } from './nearby';
+
+/** How many of the nearest points the screen lists when the map cannot be shown. */
+export const NEARBY_COUNT = 10;
 
 /**
  * Wait between the library being ready and the map being drawn. The point list, asked for at the
@@ -38,6 +44,7 @@ export class MapPage implements OnDestroy {
   private readonly loader = inject(MapsLoader);
   private readonly opener = inject(UrlOpener);
   private readonly document = inject(DOCUMENT);
+  private readonly geolocation = inject(Geolocation);
 
   readonly mapArea = viewChild.required<ElementRef<HTMLElement>>('mapArea');
 
@@ -47,6 +54,17 @@ export class MapPage implements OnDestroy {
   /** The map area fades in once the map has become idle. */
   readonly shown = signal(false);
   readonly messages = MAP_MESSAGES;
+
+  /** The points received (or, before they come, the ones held from earlier), for the list without a map. */
+  private readonly points = signal<MarkerDescription[]>([]);
+  /** The device's position for that list: asked for once the map has failed. */
+  readonly position = signal<Position | 'asking' | 'none'>('none');
+  readonly nearby = computed(() => {
+    const position = this.position();
+    return typeof position === 'object' ? nearest(this.points(), position, NEARBY_COUNT, this.language.current()) : [];
+  });
+  readonly groups = computed(() => byCategory(this.points()));
+  private readonly categoryTitles = new Map(buildCategories().map((category) => [category.tag.split(' -')[0], category.title]));
 
   private map: google.maps.Map | undefined;
   private maps: typeof google.maps | undefined;
@@ -72,6 +90,7 @@ export class MapPage implements OnDestroy {
     this.shown.set(false);
     this.state.set('loading');
     // The indicator stays until the map is drawn, or the list or the library has failed.
+    this.position.set('none');
     const opening = this.openings.begin();
     this.opening = opening;
     void this.fetchPoints(opening, this.language.code);
@@ -113,6 +132,7 @@ export class MapPage implements OnDestroy {
     const list = asList<Poi | null>(result.value);
     this.global.sights = list as Poi[];
     this.mapPOIsCoord = markersFor(list);
+    this.points.set(this.mapPOIsCoord);
     // A list that arrives after the map has been drawn gets its markers now.
     this.placeMarkers();
   }
@@ -126,6 +146,7 @@ export class MapPage implements OnDestroy {
         console.error(error instanceof Error ? error.message : 'google maps not available');
         opening.done();
         this.state.set('failed');
+        void this.locate(opening);
       }
       return;
     }
@@ -145,6 +166,21 @@ export class MapPage implements OnDestroy {
     this.state.set('ready');
     this.placeMarkers();
     opening.done();
+  }
+
+  /** The category's dictionary key for a kind; a kind of no category shows as it is. */
+  categoryTitle(tag: string): string {
+    return this.categoryTitles.get(tag) ?? tag;
+  }
+
+  /** Without a map: the points nearest to the visitor, or by category when the position cannot be had. */
+  private async locate(opening: Round): Promise<void> {
+    if (this.points().length === 0) this.points.set(markersFor(this.global.sights));
+    if (typeof this.position() === 'object' || this.position() === 'asking') return;
+    this.position.set('asking');
+    const found = await this.geolocation.current();
+    // an answer for an opening left behind is dropped, so the next opening asks again
+    this.position.set(opening.current() ? (found ?? 'none') : 'none');
   }
 
   private placeMarkers(): void {

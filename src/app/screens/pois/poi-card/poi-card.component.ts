@@ -10,6 +10,7 @@ import { TranslatePipe } from '@ngx-translate/core';
 import type { Poi } from '../../../api/records';
 import { BilingualPipe } from '../../../core/bilingual.pipe';
 import { GlobalService } from '../../../core/global.service';
+import { KeptPipe } from '../../../core/offline/kept-media';
 import { POI_TEXTS } from '../messages';
 import { plainText } from '../../../core/shared/text';
 
@@ -23,7 +24,7 @@ import { plainText } from '../../../core/shared/text';
   changeDetection: ChangeDetectionStrategy.Eager,
   templateUrl: './poi-card.component.html',
   styleUrl: './poi-card.component.scss',
-  imports: [IonCard, IonItem, IonThumbnail, IonLabel, IonButton, RouterLink, IonRouterLink, IonRouterLinkWithHref, TranslatePipe, BilingualPipe],
+  imports: [IonCard, IonItem, IonThumbnail, IonLabel, IonButton, RouterLink, IonRouterLink, IonRouterLinkWithHref, TranslatePipe, BilingualPipe, KeptPipe],
 })
 export class PoiCardComponent {
   private readonly base = inject(GlobalService).BASE_URL;

@@ -9,6 +9,7 @@ import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
+import { KeptPipe } from '../../../core/offline/kept-media';
 import { BilingualPipe } from '../../../core/bilingual.pipe';
 import { PageFooterComponent } from '../../../core/page-footer/page-footer.component';
 import { SolidHeaderDirective } from '../../../core/solid-header.directive';
@@ -28,6 +29,7 @@ import { SightDetailPage } from './sight-detail.page';
     HotelChipsComponent,
     IonFooter,
     TranslatePipe,
+    KeptPipe,
     BilingualPipe,
     PageFooterComponent,
     SolidHeaderDirective,

@@ -1,0 +1,23 @@
+import { HttpClient } from '@angular/common/http';
+import { Injectable, Injector, inject } from '@angular/core';
+import { type Observable, from, switchMap } from 'rxjs';
+import { IS_DEVICE } from '../core/platform/is-device';
+import { plainHeaders } from './headers';
+
+/**
+ * Reads of the content lists. In a browser the service worker keeps their last good answers; on the
+ * device the store of saved answers does (loaded with the first read), so screens never know where an
+ * answer came from.
+ */
+@Injectable({ providedIn: 'root' })
+export class ContentReads {
+  private readonly http = inject(HttpClient);
+  private readonly device = inject(IS_DEVICE);
+  private readonly injector = inject(Injector);
+
+  list<T>(url: string): Observable<T> {
+    const read = this.http.get<T>(url, { headers: plainHeaders() });
+    if (!this.device) return read;
+    return from(import('../core/offline/device-answers')).pipe(switchMap(({ savedWhenAway }) => savedWhenAway(url, read, this.injector)));
+  }
+}

@@ -1,0 +1,57 @@
+import type { Article, Poi, Trip } from '../../../api/records';
+import { listPaths, mediaFiles, megabytes, picturesIn, totals } from './download-plan';
+
+const BASE = 'https://content.example.org';
+
+describe('what a download holds', () => {
+  it('every list in both languages, hotels once', () => {
+    expect(listPaths()).toEqual([
+      '/el/jsonapi/pois3', '/jsonapi/pois3', '/el/jsonapi/events', '/jsonapi/events',
+      '/el/jsonapi/upcomingtrips', '/jsonapi/upcomingtrips', '/el/jsonapi/articles', '/jsonapi/articles', '/jsonapi/hotels',
+    ]);
+  });
+
+  it('points, trips and articles give their pictures and guides once each; other servers and empty entries are left out', () => {
+    const pois = [
+      { poi_thumbnail: '/media/img/dam-1.jpg', poi_images: '/media/img/dam-2.jpg,/media/img/dam-1.jpg,', poi_audio: '/media/audio/guide-1.wav' },
+      null,
+      { poi_thumbnail: '/media/img/lake-1.jpg', poi_images: '', poi_audio: 'https://elsewhere.example.net/a.mp3,https://content.example.org/media/audio/guide-2.wav' },
+      // the English list names the same files
+      { poi_thumbnail: '/media/img/dam-1.jpg', poi_audio: '/media/audio/guide-1.wav' },
+    ] as unknown as Poi[];
+    const trips = [{ trip_body_short: '', trip_body: `<p>a</p><img src="/media/img/forest-1.jpg" alt="x"><img alt='y' src='//cdn.example.net/p.jpg'>` }] as Trip[];
+    const articles = [{ article_image: '/media/img/news-1.jpg', article_short_body: '', article_body: '<IMG SRC=/media/img/news-2.jpg>' }, { article_image: '' }] as Article[];
+    expect(mediaFiles({ pois, trips, articles }, BASE).map((f) => `${f.kind} ${f.url.replace(BASE, '')}`)).toEqual([
+      'picture /media/img/dam-1.jpg',
+      'picture /media/img/dam-2.jpg',
+      'audio /media/audio/guide-1.wav',
+      'picture /media/img/lake-1.jpg',
+      'audio /media/audio/guide-2.wav',
+      'picture /media/img/forest-1.jpg',
+      'picture /media/img/news-1.jpg',
+      'picture /media/img/news-2.jpg',
+    ]);
+  });
+
+  it('finds the pictures of markup in each quoting', () => {
+    expect(picturesIn(`<img src="/a.jpg"><img data-x=1 src='/b.jpg'><img src=/c.jpg alt=c><image src="/no.jpg">`)).toEqual(['/a.jpg', '/b.jpg', '/c.jpg']);
+    expect(picturesIn(undefined)).toEqual([]);
+  });
+
+  it('adds up files and bytes by kind', () => {
+    expect(totals([
+      { url: 'a', kind: 'list', size: 100 },
+      { url: 'b', kind: 'picture', size: 2000 },
+      { url: 'c', kind: 'audio', size: 0 },
+    ])).toEqual({ files: 3, bytes: 2100, lists: 1, pictures: 1, audio: 1 });
+  });
+
+  it.each([
+    [0, 'el', '0,0 MB'],
+    [1, 'en', '0.1 MB'],
+    [2.25 * 1024 * 1024, 'el', '2,3 MB'],
+    [1234 * 1024 * 1024, 'en', '1,234.0 MB'],
+  ] as const)('%s bytes read %s as "%s"', (bytes, language, text) => {
+    expect(megabytes(bytes, language)).toBe(text);
+  });
+});
