@@ -1,6 +1,6 @@
 import type { Article, Poi, Trip } from '../../../api/records';
 import { type LanguageCode, pick } from '../../../core/language';
-import { splitMedia } from '../../pois/sight-detail/media';
+import { splitMedia } from '../../../core/shared/lists';
 
 export type FileKind = 'list' | 'picture' | 'audio';
 

@@ -1,10 +1,5 @@
-/** A media field cut at every ",": entries kept as they are, empty ones too; absent or empty gives none. */
-export function splitMedia(field: string | null | undefined): string[] {
-  if (field === null || field === undefined || field === '') {
-    return [];
-  }
-  return String(field).split(',');
-}
+// The download plans the same files, so the cut is shared.
+export { splitMedia } from '../../../core/shared/lists';
 
 const VIDEO_ID = /^[A-Za-z0-9_-]+$/;
 const YOUTUBE_HOSTS = /(^|\.)(youtube\.com|youtube-nocookie\.com)$/i;
