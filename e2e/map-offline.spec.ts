@@ -48,6 +48,7 @@ test.describe('map without a map or a position', () => {
     await expect(nearby.locator('ion-list-header')).toHaveText(['Φράγματα', 'Θερμές Πηγές', 'Δάση', 'Άλση', 'Λίμνες', 'Ποτάμια']);
     const dams = nearby.locator('ion-list').first().locator('ion-item');
     await expect(dams.first()).toHaveText('Φράγμα Άνω Κοιλάδας');
+    await settle(page);
     await expectAccessible(page);
     await dams.nth(1).click();
     await expect(page.locator('page-sight-detail h1.title')).toHaveText('Φράγμα Πέτρινης Πύλης');

@@ -13,7 +13,7 @@ test.describe('start-up and shell', () => {
     await openMenu(page);
     await expect(menuLabels(page)).toHaveText([
       'Αρχική', 'Γενική περιγραφή', 'Ανακοινώσεις - Ειδήσεις', 'Εκπαιδευτικό υλικό', 'Αναζήτηση',
-      'Πρόταση Εκδρομής', 'Χάρτες και Ξεναγοί', 'Σύνδεση', 'Εγγραφή', 'Επικοινωνία',
+      'Πρόταση Εκδρομής', 'Χάρτες και Ξεναγοί', 'Λήψη για χρήση χωρίς σύνδεση', 'Σύνδεση', 'Εγγραφή', 'Επικοινωνία',
     ]);
     await expect(page.locator('ion-menu ion-item.selected')).toContainText('Αρχική');
     await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
@@ -95,7 +95,7 @@ test.describe('start-up and shell', () => {
     });
     await page.goto('/');
     await expect(page.locator('#first-paint')).toHaveCount(0);
-    await expect(page.locator('ion-menu ion-item')).toHaveCount(10);
+    await expect(page.locator('ion-menu ion-item')).toHaveCount(11);
     await settle(page);
     const shifts = await page.evaluate(() => (window as unknown as { shifts: number[] }).shifts);
     expect(shifts.reduce((sum, value) => sum + value, 0)).toBeLessThan(0.01);
@@ -152,7 +152,7 @@ test.describe('start-up and shell', () => {
     };
     await page.goto('/categories');
     // the menu is built a moment after the start
-    await expect(menuLabels(page)).toHaveCount(10);
+    await expect(menuLabels(page)).toHaveCount(11);
     await settle(page);
     await choose('Αναζήτηση');
     await expect(page).toHaveURL(/\/search$/);
@@ -218,7 +218,7 @@ test.describe('keyboard focus', () => {
 
   test('the menu items, the selected one included, and the header buttons show a ring', async ({ page }) => {
     await page.goto('/categories');
-    await expect(page.locator('ion-menu ion-item')).toHaveCount(10);
+    await expect(page.locator('ion-menu ion-item')).toHaveCount(11);
     await settle(page);
     await openMenu(page);
     await expect(page.locator('ion-menu ion-item.selected')).toContainText('Αρχική');

@@ -3,6 +3,7 @@ import { APP_SETTINGS } from '../core/global.service';
 import { AppFiles } from '../core/platform/app-files';
 import { AppLinks } from '../core/platform/app-links';
 import { Connection } from '../core/platform/connection';
+import { DownloadTarget } from '../core/platform/download-target';
 import { type CalendarEventOptions, DeviceCalendar, type NewCalendarEvent } from '../core/platform/device-calendar';
 import { Geolocation, type Position } from '../core/platform/geolocation';
 import { KeyValueStore } from '../core/platform/key-value-store';
@@ -208,5 +209,56 @@ export class FakeGeolocation extends Geolocation {
 
   async current(): Promise<Position | undefined> {
     return this.position;
+  }
+}
+
+/**
+ * A download target in memory: `sizes` are the server's files; `hold` names one whose fetch waits
+ * until `release`, and `failing` one that fails. Records every fetch.
+ */
+export class FakeDownloadTarget extends DownloadTarget {
+  readonly kept = new Map<string, number>();
+  readonly lists = new Map<string, unknown>();
+  readonly fetched: string[] = [];
+  hold: string | undefined;
+  failing: string | undefined;
+  private released: (() => void) | undefined;
+
+  constructor(private readonly sizes: Record<string, number>) {
+    super();
+  }
+
+  async stored(): Promise<Map<string, number>> {
+    return new Map(this.kept);
+  }
+
+  async sizeOf(url: string): Promise<number | undefined> {
+    return this.sizes[url];
+  }
+
+  async store(url: string, signal?: AbortSignal): Promise<number> {
+    this.fetched.push(url);
+    if (url === this.failing) throw new TypeError('Failed to fetch');
+    if (url === this.hold) {
+      await new Promise<void>((resolve, reject) => {
+        this.released = resolve;
+        signal?.addEventListener('abort', () => reject(signal.reason));
+      });
+    }
+    const size = this.sizes[url] ?? 0;
+    this.kept.set(url, size);
+    return size;
+  }
+
+  release(): void {
+    this.released?.();
+  }
+
+  async saveList(url: string, body: unknown): Promise<void> {
+    this.lists.set(url, body);
+  }
+
+  async clear(): Promise<void> {
+    this.kept.clear();
   }
 }
