@@ -1,4 +1,5 @@
 import { TestBed } from '@angular/core/testing';
+import { KeptMedia } from '../offline/kept-media';
 import { DeviceMediaPlayer } from './media';
 import { DeviceStreamingPlayer } from './streaming-player';
 import { UrlOpener } from './url-opener';
@@ -26,5 +27,28 @@ describe('sound on the device', () => {
     await started();
 
     expect(paused).toEqual(['https://content.example.org/a.wav', 'https://content.example.org/b.wav']);
+  });
+});
+
+describe('pictures on the device', () => {
+  it('a picture kept on the device opens full screen in the app; one not kept opens in the browser', () => {
+    const opened: string[] = [];
+    const local = new Map([['https://content.example.org/media/img/kept.jpg', 'local://media/downloads/kept.jpg']]);
+    TestBed.resetTestingModule();
+    TestBed.configureTestingModule({
+      providers: [
+        DeviceMediaPlayer,
+        { provide: UrlOpener, useValue: { open: (address: string) => opened.push(address) } },
+        { provide: KeptMedia, useValue: { picture: (address: string) => local.get(address) ?? address } },
+      ],
+    });
+    const player = TestBed.inject(DeviceMediaPlayer);
+    player.showImage('https://content.example.org/media/img/kept.jpg');
+    const viewer = document.querySelector<HTMLElement>('.picture-viewer');
+    expect(viewer?.querySelector('img')?.getAttribute('src')).toBe('local://media/downloads/kept.jpg');
+    viewer?.querySelector('button')?.click();
+    expect(document.querySelector('.picture-viewer')).toBeNull();
+    player.showImage('https://content.example.org/media/img/other.jpg');
+    expect(opened).toEqual(['https://content.example.org/media/img/other.jpg']);
   });
 });

@@ -1,4 +1,4 @@
-import { Injectable, inject } from '@angular/core';
+import { DOCUMENT, Injectable, inject } from '@angular/core';
 import { KeptMedia } from '../offline/kept-media';
 import { UrlOpener } from './url-opener';
 import { IS_DEVICE } from './is-device';
@@ -55,9 +55,36 @@ export class DeviceMediaPlayer extends MediaPlayer {
   private readonly opener = inject(UrlOpener);
   private readonly audio = inject(DeviceAudio);
   private readonly kept = inject(KeptMedia);
+  private readonly document = inject(DOCUMENT);
 
+  /** A picture the device holds opens full screen in the app, so it shows without a network too. */
   showImage(address: string): void {
-    this.opener.open(address);
+    const local = this.kept.picture(address);
+    if (local === address) {
+      this.opener.open(address);
+      return;
+    }
+    const layer = this.document.createElement('div');
+    layer.className = 'picture-viewer';
+    layer.setAttribute('role', 'dialog');
+    layer.setAttribute('aria-modal', 'true');
+    Object.assign(layer.style, { position: 'fixed', inset: '0', zIndex: '100000', background: '#000', display: 'flex', alignItems: 'center' });
+    const picture = this.document.createElement('img');
+    picture.src = local;
+    picture.alt = '';
+    Object.assign(picture.style, { width: '100%', height: '100%', objectFit: 'contain' });
+    const close = this.document.createElement('button');
+    close.type = 'button';
+    close.textContent = '×';
+    close.setAttribute('aria-label', 'Close / Κλείσιμο');
+    Object.assign(close.style, {
+      position: 'absolute', top: 'calc(8px + env(safe-area-inset-top, 0px))', right: '8px', width: '44px', height: '44px',
+      border: '0', borderRadius: '50%', background: 'rgba(255,255,255,0.25)', color: '#fff', fontSize: '28px',
+    });
+    close.onclick = () => layer.remove();
+    layer.append(picture, close);
+    this.document.body.append(layer);
+    close.focus();
   }
 
   playYoutube(videoId: string): void {
