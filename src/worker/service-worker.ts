@@ -8,7 +8,8 @@ import { createPartialResponse } from 'workbox-range-requests';
 import { NavigationRoute, registerRoute } from 'workbox-routing';
 import { NetworkFirst } from 'workbox-strategies';
 import type { RouteHandlerCallbackOptions } from 'workbox-core/types';
-import { CACHES, type CacheRule, MEDIA_LIMITS, NETWORK_TIMEOUT_SECONDS, SAVED_AT_HEADER, cacheRule, overBudget } from '../app/core/offline/cache-rules';
+import { type CacheRule, NETWORK_TIMEOUT_SECONDS, SAVED_AT_HEADER, cacheRule } from '../app/core/offline/cache-rules';
+import { CACHES, MEDIA_LIMITS, overBudget } from '../app/core/offline/offline-stores';
 import { pagePolicies, policiesAllow, withoutPolicies } from '../app/core/offline/page-policy';
 
 declare const self: ServiceWorkerGlobalScope & { __MERAVIN_PRECACHE: { url: string; revision: string | null }[] };

@@ -3,31 +3,14 @@
  * time a saved answer was kept from the header the worker adds.
  */
 
-/** The worker's caches; a new name drops the old entries at the next activation. */
-export const CACHES = {
-  content: 'meravin-content-v1',
-  config: 'meravin-config-v1',
-  pictures: 'meravin-pictures-v1',
-  audio: 'meravin-audio-v1',
-  /** The host's page, when the installed one's policy no longer fits the server. */
-  page: 'meravin-page-v1',
-  /** The region's pictures and audio guides the visitor downloaded: read like the two above, never trimmed. */
-  downloads: 'meravin-downloads-v1',
-} as const;
+// The cache names and the media limits are in offline-stores.ts: the app's start files hold these
+// rules, and only the worker and the stores of the download and the device need those.
 
 /** Header of a saved answer: when the worker kept it (ISO 8601). */
 export const SAVED_AT_HEADER = 'X-Saved-At';
 
 /** A content read waits this long for the server before the saved answer is used. */
 export const NETWORK_TIMEOUT_SECONDS = 4;
-
-const MB = 1024 * 1024;
-
-/** Byte limits of the media caches: a larger file is not kept, and the oldest kept go first. */
-export const MEDIA_LIMITS = {
-  pictures: { file: 4 * MB, total: 40 * MB },
-  audio: { file: 25 * MB, total: 80 * MB },
-} as const;
 
 /** The content lists of both languages, and nothing else under /jsonapi (search stays live). */
 const CONTENT_PATH = /^(?:\/el)?\/jsonapi\/(?:pois3|hotels|events|upcomingtrips|articles)$/;
@@ -111,26 +94,4 @@ export function isContentRead(url: string, baseUrl: string): boolean {
   } catch {
     return false;
   }
-}
-
-export interface KeptEntry {
-  url: string;
-  size: number;
-}
-
-/**
- * The entries to drop so that the cache fits its limit, oldest first. `entries` are in the
- * order they were kept (the order of Cache.keys()).
- */
-export function overBudget(entries: readonly KeptEntry[], limit: number): string[] {
-  let total = entries.reduce((sum, entry) => sum + entry.size, 0);
-  const drop: string[] = [];
-  for (const entry of entries) {
-    if (total <= limit) {
-      break;
-    }
-    drop.push(entry.url);
-    total -= entry.size;
-  }
-  return drop;
 }

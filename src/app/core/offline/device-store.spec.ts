@@ -7,7 +7,7 @@ import { AppFiles } from '../platform/app-files';
 import { NETWORK_TIMEOUT_SECONDS } from './cache-rules';
 import { savedWhenAway } from './device-answers';
 import { DeviceStore, STORE_FETCH } from './device-store';
-import { MEDIA_LIMITS } from './cache-rules';
+import { MEDIA_LIMITS } from './offline-stores';
 import { SavedAnswers } from './saved-answers';
 
 const MB = 1024 * 1024;
@@ -54,7 +54,7 @@ describe('device store: content answers', () => {
       const savedAt = new Date('2026-12-24T11:40:00Z');
       await store.saveAnswer(POIS, [{ poi_nid: '12' }], savedAt);
       expect(await firstValueFrom(savedWhenAway(POIS, failing(), injector))).toEqual([{ poi_nid: '12' }]);
-      expect(answers.oldest()).toEqual(savedAt);
+      expect([...answers.shown().values()]).toEqual([{ time: savedAt.getTime(), saved: true }]);
     });
   }
 
@@ -66,7 +66,7 @@ describe('device store: content answers', () => {
     const answer = firstValueFrom(savedWhenAway(POIS, NEVER, injector));
     await vi.advanceTimersByTimeAsync(NETWORK_TIMEOUT_SECONDS * 1000);
     expect(await answer).toEqual(['saved']);
-    expect(answers.oldest()).toEqual(savedAt);
+    expect([...answers.shown().values()]).toEqual([{ time: savedAt.getTime(), saved: true }]);
   });
 
   it('without a saved answer the failure reaches the screen, and another list is no stand-in', async () => {

@@ -1,8 +1,8 @@
 import { Injectable, InjectionToken, inject } from '@angular/core';
 import { AppFiles } from '../platform/app-files';
-import { type KeptEntry, MEDIA_LIMITS, overBudget } from './cache-rules';
+import { type KeptEntry, MEDIA_LIMITS, overBudget } from './offline-stores';
 
-export { CACHES } from './cache-rules';
+export { CACHES } from './offline-stores';
 
 /** The network as the device store reaches it; tests hand in their own. */
 export const STORE_FETCH = new InjectionToken<typeof fetch>('device store fetch', {

@@ -7,7 +7,7 @@ import { APP_SETTINGS, GlobalService } from '../global.service';
 import { Connection } from '../platform/connection';
 import { FakeConnection, TEST_SETTINGS } from '../../testing/fakes';
 import { type CacheRule, cacheRule } from './cache-rules';
-import { MEDIA_LIMITS, overBudget } from './cache-rules';
+import { MEDIA_LIMITS, overBudget } from './offline-stores';
 import { savedTime } from './offline-bar/offline-bar.component';
 import { OfflineState } from './offline-state';
 import { savedAnswersInterceptor } from './saved-answers.interceptor';
