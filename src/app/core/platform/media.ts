@@ -2,6 +2,7 @@ import { DOCUMENT, Injectable, inject } from '@angular/core';
 import { KeptMedia } from '../offline/kept-media';
 import { UrlOpener } from './url-opener';
 import { IS_DEVICE } from './is-device';
+import { fullScreenLayer } from './full-screen-layer';
 
 export interface AudioCallbacks {
   onEnded: () => void;
@@ -64,26 +65,11 @@ export class DeviceMediaPlayer extends MediaPlayer {
       this.opener.open(address);
       return;
     }
-    const layer = this.document.createElement('div');
-    layer.className = 'picture-viewer';
-    layer.setAttribute('role', 'dialog');
-    layer.setAttribute('aria-modal', 'true');
-    Object.assign(layer.style, { position: 'fixed', inset: '0', zIndex: '100000', background: '#000', display: 'flex', alignItems: 'center' });
     const picture = this.document.createElement('img');
     picture.src = local;
     picture.alt = '';
-    Object.assign(picture.style, { width: '100%', height: '100%', objectFit: 'contain' });
-    const close = this.document.createElement('button');
-    close.type = 'button';
-    close.textContent = '×';
-    close.setAttribute('aria-label', 'Close / Κλείσιμο');
-    Object.assign(close.style, {
-      position: 'absolute', top: 'calc(8px + env(safe-area-inset-top, 0px))', right: '8px', width: '44px', height: '44px',
-      border: '0', borderRadius: '50%', background: 'rgba(255,255,255,0.25)', color: '#fff', fontSize: '28px',
-    });
+    const { layer, close } = fullScreenLayer(this.document, 'picture-viewer', picture);
     close.onclick = () => layer.remove();
-    layer.append(picture, close);
-    this.document.body.append(layer);
     close.focus();
   }
 

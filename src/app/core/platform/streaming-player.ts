@@ -2,6 +2,7 @@ import { DOCUMENT, Injectable, inject } from '@angular/core';
 import { DeviceAudio } from './media';
 import { UrlOpener } from './url-opener';
 import { IS_DEVICE } from './is-device';
+import { fullScreenLayer } from './full-screen-layer';
 
 export interface VideoSettings {
   orientation: 'landscape' | 'portrait';
@@ -58,26 +59,11 @@ export class DeviceStreamingPlayer extends StreamingPlayer {
 
   playVideo(address: string, settings: VideoSettings): Promise<void> {
     this.closeVideo();
-    const layer = this.document.createElement('div');
-    layer.className = 'streaming-player';
-    layer.setAttribute('role', 'dialog');
-    layer.setAttribute('aria-modal', 'true');
-    Object.assign(layer.style, { position: 'fixed', inset: '0', zIndex: '100000', background: '#000', display: 'flex', alignItems: 'center' });
     const video = this.document.createElement('video');
     video.src = address;
     video.controls = settings.controls;
     video.playsInline = false;
-    Object.assign(video.style, { width: '100%', height: '100%', objectFit: 'contain' });
-    const close = this.document.createElement('button');
-    close.type = 'button';
-    close.textContent = '×';
-    close.setAttribute('aria-label', 'Close / Κλείσιμο');
-    Object.assign(close.style, {
-      position: 'absolute', top: 'calc(8px + env(safe-area-inset-top, 0px))', right: '8px', width: '44px', height: '44px',
-      border: '0', borderRadius: '50%', background: 'rgba(255,255,255,0.25)', color: '#fff', fontSize: '28px',
-    });
-    layer.append(video, close);
-    this.document.body.append(layer);
+    const { layer, close } = fullScreenLayer(this.document, 'streaming-player', video);
     this.layer = layer;
     const orientation = (screen as unknown as { orientation?: OrientationLock }).orientation;
     orientation?.lock?.(settings.orientation).catch(() => undefined);
