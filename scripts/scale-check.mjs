@@ -1,7 +1,9 @@
-// Scale check: the demo server with its sample points multiplied to about 2,000; the sight list,
-// a category detail and the map are opened in the app and scrolled, under a Chromium trace. Prints
-// the longest main-thread task up to each screen's first render and after it (limit 200 ms after).
-// Usage: npm run build && node scripts/scale-check.mjs [--points 2000] [--cpu 1] [--keep-trace]
+// Scale check: the demo server with its sample points multiplied to about 10,000; the sight list,
+// a category detail, the search results of a word that finds thousands and the map are opened in
+// the app, scrolled and scrolled to the end, under a Chromium trace with the CPU slowed. Prints the
+// longest main-thread task up to each screen's first render and after it (limit 100 ms after), and
+// the page's memory once scrolled to the end (limit 150 MB).
+// Usage: npm run build && node scripts/scale-check.mjs [--points 10000] [--cpu 4] [--word νερό] [--keep-trace]
 import { spawn } from 'node:child_process';
 import { mkdtempSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -12,11 +14,17 @@ import { chromiumPath } from './chromium-path.mjs';
 
 const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 const args = process.argv.slice(2);
-const option = (name, fallback) => (args.includes(name) ? Number(args[args.indexOf(name) + 1]) : fallback);
+const text = (name, fallback) => (args.includes(name) ? args[args.indexOf(name) + 1] : fallback);
+const option = (name, fallback) => Number(text(name, fallback));
 const SAMPLE_POINTS = 24; // points in the demo server's list
-const multiplier = Math.ceil(option('--points', 2000) / SAMPLE_POINTS);
-const cpu = option('--cpu', 1);
-const LIMIT_MS = 200;
+const multiplier = Math.ceil(option('--points', 10000) / SAMPLE_POINTS);
+const cpu = option('--cpu', 4);
+const word = text('--word', 'νερό');
+const LIMIT_MS = 100;
+const MEMORY_LIMIT_MB = 150;
+/** Scrolling to the end stops once the list has not grown for this many steps, or after this long. */
+const SETTLED_STEPS = 4;
+const END_WAIT_MS = 120_000;
 const work = mkdtempSync(join(tmpdir(), 'meravin-scale-'));
 
 const port = 9300 + Math.floor(Math.random() * 500);
@@ -67,8 +75,41 @@ const screens = [
     ready: 'app-categories-detail ion-card',
     scroller: 'app-categories-detail ion-content',
   },
-  { name: 'map', path: '/map', ready: 'page-map .map-area.shown', scroller: 'page-map .map-area' },
+  {
+    name: `search "${word}"`,
+    path: '/search',
+    // The screen opens empty; what is measured is drawing the hits.
+    prepare: async (page) => {
+      await page.locator('app-search ion-searchbar input').fill(word);
+      await page.locator('app-search ion-button.search-button:not(.button-disabled)').waitFor();
+    },
+    act: (page) => page.locator('app-search ion-button.search-button').click(),
+    ready: 'app-search ion-item.hit',
+    scroller: 'app-search ion-content',
+    hits: (page) => page.waitForResponse((r) => r.url().includes('/jsonapi/testsearch')).then((r) => r.json()).then((list) => list.length),
+  },
+  { name: 'map', path: '/map', ready: 'page-map .map-area.shown', scroller: 'page-map .map-area', noEnd: true },
 ];
+
+/** The element that scrolls the screen's list: a virtual scroll viewport, or the content's own scroller. */
+async function scrollToEnd(page, scroller) {
+  const started = Date.now();
+  let last = -1;
+  let same = 0;
+  while (same < SETTLED_STEPS && Date.now() - started < END_WAIT_MS) {
+    const height = await page.evaluate(async (selector) => {
+      const host = document.querySelector(selector);
+      const viewport = host.querySelector('cdk-virtual-scroll-viewport');
+      const el = viewport ?? (typeof host.getScrollElement === 'function' ? await host.getScrollElement() : host);
+      el.scrollTop = el.scrollHeight;
+      await new Promise((ok) => requestAnimationFrame(() => requestAnimationFrame(() => ok())));
+      return el.scrollHeight;
+    }, scroller);
+    same = height === last ? same + 1 : 0;
+    last = height;
+  }
+  return Date.now() - started < END_WAIT_MS;
+}
 
 const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--no-sandbox'] });
 const results = [];
@@ -80,19 +121,27 @@ try {
     await page.route(/^https:\/\/maps\.googleapis\.com\//, (route) => route.fulfill({ status: 200, contentType: 'text/javascript', body: FAKE_MAPS }));
     page.on('pageerror', (error) => console.error(`${screen.name}: ${error.message}`));
     page.on('console', (message) => message.type() === 'error' && console.error(`${screen.name}: ${message.text()}`));
-    if (cpu > 1) await (await page.context().newCDPSession(page)).send('Emulation.setCPUThrottlingRate', { rate: cpu });
+    const cdp = await page.context().newCDPSession(page);
+    if (cpu > 1) await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpu });
     // The home loads the points that these screens read.
     await page.goto(`${base}/categories`);
     const points = page.waitForResponse((r) => r.url().endsWith('/el/jsonapi/pois3'));
     await page.locator('app-categories a.category').first().waitFor();
     const count = (await (await points).json()).length;
 
-    await browser.startTracing(page, { categories: ['toplevel', 'devtools.timeline', 'disabled-by-default-devtools.timeline', 'blink.user_timing'] });
-    await page.evaluate((to) => {
-      performance.mark('scale:open');
+    const open = (to) => {
       history.pushState({}, '', to);
       dispatchEvent(new PopStateEvent('popstate', { state: {} }));
-    }, screen.path);
+    };
+    if (screen.prepare) {
+      await page.evaluate(open, screen.path);
+      await screen.prepare(page);
+    }
+    await browser.startTracing(page, { categories: ['toplevel', 'devtools.timeline', 'disabled-by-default-devtools.timeline', 'blink.user_timing'] });
+    const hits = screen.hits?.(page);
+    await page.evaluate((to) => performance.mark('scale:open'), screen.path);
+    if (screen.act) await screen.act(page);
+    else await page.evaluate(open, screen.path);
     await page.locator(screen.ready).first().waitFor({ state: 'attached' });
     await page.evaluate(() => performance.mark('scale:rendered'));
     const box = await page.locator(screen.scroller).first().boundingBox();
@@ -101,10 +150,23 @@ try {
       await page.mouse.wheel(0, 900);
       await page.evaluate(() => new Promise((ok) => requestAnimationFrame(() => ok())));
     }
+    const reachedEnd = screen.noEnd ? undefined : await scrollToEnd(page, screen.scroller);
     await page.evaluate(() => performance.mark('scale:scrolled'));
     const trace = JSON.parse((await browser.stopTracing()).toString('utf8'));
     if (args.includes('--keep-trace')) writeFileSync(join(work, `${screen.name.replace(/\W+/g, '-')}.json`), JSON.stringify(trace));
-    results.push({ screen: screen.name, count, ...longestTasks(trace.traceEvents ?? trace) });
+    // The page's memory once scrolled: the live JavaScript heap after a collection, and the DOM's nodes.
+    await cdp.send('HeapProfiler.collectGarbage');
+    await cdp.send('Performance.enable');
+    const { metrics } = await cdp.send('Performance.getMetrics');
+    const metric = (name) => metrics.find((m) => m.name === name)?.value ?? NaN;
+    results.push({
+      screen: screen.name,
+      count: hits ? `${count} (${await hits} hits)` : count,
+      heapMb: metric('JSHeapUsedSize') / 2 ** 20,
+      nodes: metric('Nodes'),
+      reachedEnd,
+      ...longestTasks(trace.traceEvents ?? trace),
+    });
     await page.close();
   }
 } finally {
@@ -127,11 +189,16 @@ function longestTasks(events) {
 }
 
 console.log(`\nscale check: ${multiplier} x ${SAMPLE_POINTS} sample points, phone viewport, CPU slowdown ${cpu}x`);
-console.log('| screen | points served | longest task to first render | longest task after first render | tasks over 50 ms after |');
-console.log('|---|---|---|---|---|');
+console.log('| screen | points served | longest task to first render | longest task after first render | tasks over 50 ms after | JS heap after scrolling | DOM nodes |');
+console.log('|---|---|---|---|---|---|---|');
 for (const r of results) {
-  console.log(`| ${r.screen} | ${r.count} | ${Math.round(r.toFirstRender)} ms | ${Math.round(r.afterFirstRender)} ms | ${r.over50} |`);
+  const end = r.reachedEnd === false ? ' (end not reached)' : '';
+  console.log(
+    `| ${r.screen} | ${r.count} | ${Math.round(r.toFirstRender)} ms | ${Math.round(r.afterFirstRender)} ms | ${r.over50} | ${r.heapMb.toFixed(1)} MB${end} | ${r.nodes} |`,
+  );
 }
-const failed = results.filter((r) => r.afterFirstRender > LIMIT_MS);
-console.log(failed.length ? `MISS: a task over ${LIMIT_MS} ms after the first render on ${failed.map((r) => r.screen).join(', ')}` : `ok: no task over ${LIMIT_MS} ms after the first render`);
-process.exitCode = failed.length ? 1 : 0;
+const slow = results.filter((r) => r.afterFirstRender > LIMIT_MS);
+const heavy = results.filter((r) => r.heapMb > MEMORY_LIMIT_MB || r.reachedEnd === false);
+console.log(slow.length ? `MISS: a task over ${LIMIT_MS} ms after the first render on ${slow.map((r) => r.screen).join(', ')}` : `ok: no task over ${LIMIT_MS} ms after the first render`);
+console.log(heavy.length ? `MISS: over ${MEMORY_LIMIT_MB} MB or the end not reached on ${heavy.map((r) => r.screen).join(', ')}` : `ok: under ${MEMORY_LIMIT_MB} MB once scrolled to the end`);
+process.exitCode = slow.length || heavy.length ? 1 : 0;

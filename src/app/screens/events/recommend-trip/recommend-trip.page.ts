@@ -1,6 +1,7 @@
-import { Component, inject, signal, ChangeDetectionStrategy } from '@angular/core';
+import { Component, Injector, inject, signal, ChangeDetectionStrategy } from '@angular/core';
 import { TripService } from '../../../api/trip.service';
 import type { Trip } from '../../../api/records';
+import { markContentDrawn } from '../../../core/content-mark';
 import { GlobalService } from '../../../core/global.service';
 import { type LanguageCode, LanguageService } from '../../../core/language';
 import { RequestRunner } from '../../../core/request';
@@ -19,6 +20,7 @@ export class RecommendTripPage {
   private readonly trips = inject(TripService);
   /** Each entry reloads; only the latest entry's answer fills the groups. */
   private readonly loads = inject(RequestRunner).latest();
+  private readonly injector = inject(Injector);
 
   readonly singleDaytrips = signal<Trip[]>([]);
   readonly multiDayTrips = signal<Trip[]>([]);
@@ -56,6 +58,7 @@ export class RecommendTripPage {
       const groups = groupTrips(list);
       this.singleDaytrips.set(groups.singleDaytrips);
       this.multiDayTrips.set(groups.multiDayTrips);
+      if (list.length > 0) markContentDrawn(this.injector);
     }
     this.cacheEmpty.set(this.global.trips.length === 0);
   }

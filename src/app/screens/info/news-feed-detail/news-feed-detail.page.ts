@@ -1,6 +1,7 @@
-import { Component, inject, signal, ChangeDetectionStrategy } from '@angular/core';
+import { Component, Injector, inject, signal, ChangeDetectionStrategy } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
 import type { Article } from '../../../api/records';
+import { markContentDrawn } from '../../../core/content-mark';
 import { GlobalService } from '../../../core/global.service';
 import { LanguageService } from '../../../core/language';
 import { ContentLoader } from '../../../core/content-loader';
@@ -23,6 +24,7 @@ export class NewsFeedDetailPage {
   private readonly loader = inject(ContentLoader);
   /** The entry whose record is shown; one that a later entry overtook chooses nothing. */
   private readonly lookup = inject(RequestRunner).latest();
+  private readonly injector = inject(Injector);
 
   /** Absent until found. */
   readonly article = signal<Article | undefined>(undefined);
@@ -54,6 +56,7 @@ export class NewsFeedDetailPage {
   private show(article: Article | undefined): void {
     this.article.set(article);
     this.missing.set(!article);
+    if (article) markContentDrawn(this.injector);
   }
 
   image(article: Article): string | undefined {

@@ -1,6 +1,7 @@
-import { Component, inject, signal, ChangeDetectionStrategy } from '@angular/core';
+import { Component, Injector, inject, signal, ChangeDetectionStrategy } from '@angular/core';
 import { NewsFeedService } from '../../../api/news-feed.service';
 import type { Article } from '../../../api/records';
+import { markContentDrawn } from '../../../core/content-mark';
 import { GlobalService } from '../../../core/global.service';
 import { type LanguageCode, LanguageService, pick } from '../../../core/language';
 import { RequestRunner } from '../../../core/request';
@@ -22,6 +23,7 @@ export class NewsFeedPage {
   private readonly news = inject(NewsFeedService);
   /** Each entry reloads; only the latest entry's answer is shown. */
   private readonly loads = inject(RequestRunner).latest();
+  private readonly injector = inject(Injector);
 
   /** Absent until the first answer. */
   readonly newsFeed = signal<Article[] | undefined>(undefined);
@@ -57,6 +59,7 @@ export class NewsFeedPage {
       const list = asList<Article>(result.value);
       this.global.articles = list;
       this.newsFeed.set(list);
+      if (list.length > 0) markContentDrawn(this.injector);
     }
   }
 }

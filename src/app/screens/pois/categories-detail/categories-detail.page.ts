@@ -1,4 +1,4 @@
-import { ChangeDetectorRef, Component, inject, ChangeDetectionStrategy } from '@angular/core';
+import { ChangeDetectorRef, Component, Injector, inject, ChangeDetectionStrategy } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { ModalController } from '@ionic/angular/modal-controller';
@@ -8,6 +8,7 @@ import { AuthService } from '../../../api/auth.service';
 import { PoisData } from '../../../api/pois-data';
 import type { Poi, TargetRef } from '../../../api/records';
 import { AlertService } from '../../../core/alert.service';
+import { markContentDrawn } from '../../../core/content-mark';
 import { ContentLoader } from '../../../core/content-loader';
 import { GlobalService } from '../../../core/global.service';
 import { LanguageService } from '../../../core/language';
@@ -44,6 +45,7 @@ export class CategoriesDetailPage {
   private readonly offline = inject(OfflineState);
   private readonly loader = inject(ContentLoader);
   private readonly restore = inject(SessionRestore);
+  private readonly injector = inject(Injector);
   /** Each entry reads the preferences again; a read that a later entry overtook tells the bell nothing. */
   private readonly reads = inject(RequestRunner).latest();
   // Absent when a test makes the page without a view.
@@ -81,7 +83,10 @@ export class CategoriesDetailPage {
         this.loadingSights = false;
         this.sightsWithTag = sightsWithTag(this.global.sights, this.tag);
         this.changeDetector?.markForCheck();
+        if (this.sightsWithTag.length > 0) markContentDrawn(this.injector);
       });
+    } else if (this.sightsWithTag.length > 0) {
+      markContentDrawn(this.injector);
     }
     this.restore.whenKnown(() => {
       if (this.global.isLoggedIn) {

@@ -1,9 +1,10 @@
 /// <reference types="google.maps" />
-import { Component, DOCUMENT, type ElementRef, type OnDestroy, computed, inject, signal, viewChild, ChangeDetectionStrategy } from '@angular/core';
+import { Component, DOCUMENT, type ElementRef, Injector, type OnDestroy, computed, inject, signal, viewChild, ChangeDetectionStrategy } from '@angular/core';
 import { addIcons } from 'ionicons';
 import { cloudOfflineOutline, refreshOutline } from 'ionicons/icons';
 import { PoisData } from '../../../api/pois-data';
 import type { Poi } from '../../../api/records';
+import { markContentDrawn } from '../../../core/content-mark';
 import { GlobalService } from '../../../core/global.service';
 import { type LanguageCode, LanguageService, pick } from '../../../core/language';
 import { Geolocation, type Position } from '../../../core/platform/geolocation';
@@ -45,6 +46,7 @@ export class MapPage implements OnDestroy {
   private readonly opener = inject(UrlOpener);
   private readonly document = inject(DOCUMENT);
   private readonly geolocation = inject(Geolocation);
+  private readonly injector = inject(Injector);
 
   readonly mapArea = viewChild.required<ElementRef<HTMLElement>>('mapArea');
 
@@ -162,7 +164,10 @@ export class MapPage implements OnDestroy {
     area.replaceChildren();
     this.maps = maps;
     this.map = new maps.Map(area, { center: MAP_CENTRE, zoom: MAP_ZOOM });
-    maps.event.addListenerOnce(this.map, 'idle', () => this.shown.set(true));
+    maps.event.addListenerOnce(this.map, 'idle', () => {
+      this.shown.set(true);
+      markContentDrawn(this.injector);
+    });
     this.state.set('ready');
     this.placeMarkers();
     opening.done();

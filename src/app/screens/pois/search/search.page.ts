@@ -1,8 +1,9 @@
-import { Component, computed, inject, signal, ChangeDetectionStrategy } from '@angular/core';
+import { Component, Injector, computed, inject, signal, ChangeDetectionStrategy } from '@angular/core';
 import { addIcons } from 'ionicons';
 import { search as searchIcon } from 'ionicons/icons';
 import type { SearchResult } from '../../../api/records';
 import { SearchService } from '../../../api/search.service';
+import { markContentDrawn } from '../../../core/content-mark';
 import { GlobalService } from '../../../core/global.service';
 import { LanguageService, pick } from '../../../core/language';
 import { OfflineState } from '../../../core/offline/offline-state';
@@ -40,6 +41,8 @@ export class SearchPage {
   constructor() {
     addIcons({ search: searchIcon });
     this.language.apply();
+    // Opened on its address the screen's content is the search form.
+    markContentDrawn(inject(Injector));
   }
 
   ionViewWillEnter(): void {

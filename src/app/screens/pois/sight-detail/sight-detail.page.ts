@@ -1,9 +1,10 @@
-import { ChangeDetectorRef, Component, inject, ChangeDetectionStrategy } from '@angular/core';
+import { ChangeDetectorRef, Component, Injector, inject, ChangeDetectionStrategy } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
 import { addIcons } from 'ionicons';
 import { musicalNoteOutline, playOutline, star, starHalf, starOutline, videocamOutline } from 'ionicons/icons';
 import type { Hotel, Poi } from '../../../api/records';
 import { AlertService } from '../../../core/alert.service';
+import { markContentDrawn } from '../../../core/content-mark';
 import { ContentLoader } from '../../../core/content-loader';
 import { GlobalService } from '../../../core/global.service';
 import { LanguageService } from '../../../core/language';
@@ -31,6 +32,7 @@ export class SightDetailPage {
   private readonly opener = inject(UrlOpener);
   private readonly language = inject(LanguageService);
   private readonly loader = inject(ContentLoader);
+  private readonly injector = inject(Injector);
   // Absent when a test makes the page without a view.
   private readonly changeDetector = inject(ChangeDetectorRef, { optional: true });
 
@@ -77,6 +79,7 @@ export class SightDetailPage {
     if (!this.sight) {
       return;
     }
+    markContentDrawn(this.injector);
     this.hotels = hotelsFor(this.sight, this.global.hotels);
     this.videos = splitMedia(this.sight.field_videos);
     this.images = splitMedia(this.sight.poi_images);

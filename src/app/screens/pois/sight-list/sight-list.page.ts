@@ -1,8 +1,9 @@
-import { ChangeDetectorRef, Component, type OnInit, inject, ChangeDetectionStrategy } from '@angular/core';
+import { ChangeDetectorRef, Component, Injector, type OnInit, inject, ChangeDetectionStrategy } from '@angular/core';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { AuthService } from '../../../api/auth.service';
 import { PoisData } from '../../../api/pois-data';
 import type { Poi } from '../../../api/records';
+import { markContentDrawn } from '../../../core/content-mark';
 import { ContentLoader } from '../../../core/content-loader';
 import { GlobalService } from '../../../core/global.service';
 import { LanguageService } from '../../../core/language';
@@ -41,6 +42,7 @@ export class SightListPage implements OnInit {
   private readonly offline = inject(OfflineState);
   private readonly loader = inject(ContentLoader);
   private readonly restore = inject(SessionRestore);
+  private readonly injector = inject(Injector);
   // Absent when a test makes the page without a view.
   private readonly changeDetector = inject(ChangeDetectorRef, { optional: true });
 
@@ -68,12 +70,14 @@ export class SightListPage implements OnInit {
   /** Fills an empty points cache (the screen was opened on its address); nothing when it is filled. */
   private fillSights(): Promise<boolean> | undefined {
     if (this.global.sights.length > 0) {
+      markContentDrawn(this.injector);
       return undefined;
     }
     this.loadingSights = true;
     return this.loader.ensureSights().then((loaded) => {
       this.loadingSights = false;
       this.changeDetector?.markForCheck();
+      if (this.global.sights.length > 0) markContentDrawn(this.injector);
       return loaded;
     });
   }
