@@ -39,32 +39,62 @@ await new Promise((ok, fail) => {
 });
 const base = `http://127.0.0.1:${port}`;
 
-// The map library is not reachable here: a stand-in that draws each marker as an element of the
-// map area (as the real library does) and reports the map idle once created.
+// The map library is not reachable here: a stand-in that draws each marker on the map as an element
+// of the map area (as the real library does), reports the map idle once created, and has what the
+// marker clusterer uses (overlays, positions, bounds).
 const FAKE_MAPS = `(() => {
-  class Map {
-    constructor(el, options) { this.el = el; this.center = options.center; el.style.overflow = 'hidden'; }
+  class LatLng {
+    constructor(a, b) { const o = typeof a === 'object' ? a : { lat: a, lng: b }; this._lat = o.lat; this._lng = o.lng; }
+    lat() { return this._lat; } lng() { return this._lng; } toJSON() { return { lat: this._lat, lng: this._lng }; }
   }
-  class Marker {
-    constructor(o) {
-      const b = document.createElement('div');
-      const x = 195 + (o.position.lng - o.map.center.lng) * 300, y = 400 - (o.position.lat - o.map.center.lat) * 390;
-      b.style.cssText = 'position:absolute;width:40px;height:50px;left:' + (x - 20) + 'px;top:' + (y - 50) + 'px';
-      const img = document.createElement('img'); img.alt = ''; img.width = 40; img.height = 50;
-      if (o.icon) img.src = o.icon.url;
-      b.appendChild(img); o.map.el.appendChild(b);
-    }
-    addListener() { return { remove() {} }; }
-    setMap(map) {}
+  class LatLngBounds {
+    constructor() { this.points = []; }
+    extend(p) { this.points.push(p); return this; }
+    getNorthEast() { return new LatLng(41, 23); } getSouthWest() { return new LatLng(40, 21); }
+    contains() { return true; }
   }
-  class InfoWindow { constructor() {} open() {} close() {} setContent() {} }
+  class Point { constructor(x, y) { this.x = x; this.y = y; } }
   class Size { constructor(width, height) { this.width = width; this.height = height; } }
+  const listeners = (o) => (o.__listeners ??= {});
   const event = {
     addListenerOnce(target, name, f) { if (name === 'idle') setTimeout(f, 0); return { remove() {} }; },
-    addListener() { return { remove() {} }; },
+    addListener(target, name, f) { (listeners(target)[name] ??= []).push(f); return { remove() {} }; },
+    trigger(target, name, ...a) { (listeners(target)[name] ?? []).forEach((f) => f(...a)); },
+    removeListener() {},
     clearInstanceListeners() {},
   };
-  window.google = { maps: { Map, Marker, InfoWindow, Size, event } };
+  class Map {
+    constructor(el, options) { this.el = el; this.center = options.center; this.zoom = options.zoom; el.style.overflow = 'hidden'; setTimeout(() => event.trigger(this, 'idle'), 0); }
+    getZoom() { return this.zoom; } getProjection() { return {}; } getDiv() { return this.el; }
+    getBounds() { return new LatLngBounds(); } fitBounds() {}
+    addListener(name, f) { return event.addListener(this, name, f); }
+  }
+  class Marker {
+    constructor(o) { this.o = o; this.position = new LatLng(o.position.lat ?? o.position.lat(), o.position.lng ?? o.position.lng()); if (o.map) this.setMap(o.map); }
+    getPosition() { return this.position; }
+    getMap() { return this.map; }
+    setMap(map) {
+      if (this.el) { this.el.remove(); this.el = undefined; }
+      this.map = map;
+      if (!map) return;
+      const p = this.position;
+      const b = (this.el = document.createElement('div'));
+      const x = 195 + (p.lng() - map.center.lng) * 300, y = 400 - (p.lat() - map.center.lat) * 390;
+      b.style.cssText = 'position:absolute;width:40px;height:50px;left:' + (x - 20) + 'px;top:' + (y - 50) + 'px';
+      const img = document.createElement('img'); img.alt = ''; img.width = 40; img.height = 50;
+      if (this.o.icon) img.src = this.o.icon.url;
+      b.appendChild(img); map.el.appendChild(b);
+    }
+    addListener(name, f) { return event.addListener(this, name, f); }
+  }
+  Marker.MAX_ZINDEX = 1000000;
+  class OverlayView {
+    setMap(map) { if (this.map) this.onRemove?.(); this.map = map; if (map) { this.onAdd?.(); this.draw?.(); } }
+    getMap() { return this.map; }
+    getProjection() { return { fromLatLngToDivPixel: () => new Point(0, 0), fromDivPixelToLatLng: () => new LatLng(40.5, 22.2) }; }
+  }
+  class InfoWindow { constructor() {} open() {} close() {} setContent() {} }
+  window.google = { maps: { Map, Marker, InfoWindow, Size, Point, LatLng, LatLngBounds, OverlayView, event } };
 })();`;
 
 const screens = [
@@ -99,8 +129,8 @@ async function scrollToEnd(page, scroller) {
   while (same < SETTLED_STEPS && Date.now() - started < END_WAIT_MS) {
     const height = await page.evaluate(async (selector) => {
       const host = document.querySelector(selector);
-      const viewport = host.querySelector('cdk-virtual-scroll-viewport');
-      const el = viewport ?? (typeof host.getScrollElement === 'function' ? await host.getScrollElement() : host);
+      const own = host.querySelector('.ion-content-scroll-host');
+      const el = own ?? (typeof host.getScrollElement === 'function' ? await host.getScrollElement() : host);
       el.scrollTop = el.scrollHeight;
       await new Promise((ok) => requestAnimationFrame(() => requestAnimationFrame(() => ok())));
       return el.scrollHeight;

@@ -2,18 +2,15 @@ import { NgModule } from '@angular/core';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { RouterModule } from '@angular/router';
 import { IonButton } from '@ionic/angular/ion-button';
-import { IonCol } from '@ionic/angular/ion-col';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
-import { IonGrid } from '@ionic/angular/ion-grid';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonRow } from '@ionic/angular/ion-row';
 import { TranslatePipe } from '@ngx-translate/core';
 import { BilingualPipe } from '../../../core/bilingual.pipe';
 import { PageFooterComponent } from '../../../core/page-footer/page-footer.component';
 import { PageHeaderComponent } from '../../../core/page-header/page-header.component';
-import { PoiCardComponent } from '../poi-card/poi-card.component';
+import { PoiListComponent } from '../poi-list/poi-list.component';
 import { CategoriesDetailPage } from './categories-detail.page';
 
 @NgModule({
@@ -24,14 +21,11 @@ import { CategoriesDetailPage } from './categories-detail.page';
     IonHeader,
     IonContent,
     IonFooter,
-    IonGrid,
-    IonRow,
-    IonCol,
     IonButton,
     IonIcon,
     TranslatePipe,
     BilingualPipe,
-    PoiCardComponent,
+    PoiListComponent,
     PageHeaderComponent,
     PageFooterComponent,
     RouterModule.forChild([{ path: '', component: CategoriesDetailPage }]),

@@ -1,5 +1,6 @@
 /// <reference types="google.maps" />
 import { Component, DOCUMENT, type ElementRef, Injector, type OnDestroy, computed, inject, signal, viewChild, ChangeDetectionStrategy } from '@angular/core';
+import { MarkerClusterer } from '@googlemaps/markerclusterer';
 import { addIcons } from 'ionicons';
 import { cloudOfflineOutline, refreshOutline } from 'ionicons/icons';
 import { PoisData } from '../../../api/pois-data';
@@ -14,7 +15,7 @@ import { RequestRunner, type Round } from '../../../core/request';
 import { asList } from '../../../core/shared/lists';
 import { LIST_FAILED, MAP_MESSAGES } from './map-messages';
 import { buildCategories } from '../categories/categories';
-import { MAP_CENTRE, MAP_ZOOM, MARKER_SIZE, type MarkerDescription, infoWindowContent, markerPicture, markersFor } from './markers';
+import { MAP_CENTRE, MAP_ZOOM, MARKER_SIZE, type MarkerDescription, clustered, infoWindowContent, markerPicture, markersFor } from './markers';
 import { byCategory, nearest } from './nearby';
 
 /** How many of the nearest points the screen lists when the map cannot be shown. */
@@ -72,6 +73,7 @@ export class MapPage implements OnDestroy {
   private maps: typeof google.maps | undefined;
   /** Descriptions that already have their marker, so none is placed twice. */
   private readonly placed = new Set<MarkerDescription>();
+  private clusterer: MarkerClusterer | undefined;
   private opening: Round | undefined;
   private delay: ReturnType<typeof setTimeout> | undefined;
 
@@ -87,6 +89,8 @@ export class MapPage implements OnDestroy {
   ionViewDidEnter(): void {
     clearTimeout(this.delay);
     this.map = undefined;
+    this.clusterer?.setMap(null);
+    this.clusterer = undefined;
     this.mapPOIsCoord = [];
     this.placed.clear();
     this.shown.set(false);
@@ -193,6 +197,8 @@ export class MapPage implements OnDestroy {
     if (!maps || !map) {
       return;
     }
+    const cluster = clustered(this.mapPOIsCoord.length);
+    const added: google.maps.Marker[] = [];
     for (const description of this.mapPOIsCoord) {
       if (this.placed.has(description)) {
         continue;
@@ -201,12 +207,18 @@ export class MapPage implements OnDestroy {
       const picture = markerPicture(description.tag);
       const marker = new maps.Marker({
         position: { lat: description.lat, lng: description.lng },
-        map,
+        // The clusterer puts on the map the markers that stand alone.
+        map: cluster ? null : map,
         title: description.name,
         icon: picture ? { url: picture, scaledSize: new maps.Size(MARKER_SIZE.width, MARKER_SIZE.height) } : undefined,
       });
       const window = new maps.InfoWindow({ content: infoWindowContent(this.document, description, (address) => this.opener.open(address)) });
       marker.addListener('click', () => window.open({ map, anchor: marker }));
+      added.push(marker);
+    }
+    if (cluster && added.length > 0) {
+      this.clusterer ??= new MarkerClusterer({ map });
+      this.clusterer.addMarkers(added);
     }
   }
 }

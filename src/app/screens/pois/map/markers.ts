@@ -15,6 +15,16 @@ export const LINK_ZOOM = 12;
 /** Shown size of the marker pictures; the files are drawn at twice this for sharp 2x screens. */
 export const MARKER_SIZE = { width: 40, height: 50 };
 
+/**
+ * From this many points on, nearby markers are drawn as one numbered cluster, so that a map of
+ * thousands of points stays light; fewer are each drawn as they are.
+ */
+export const CLUSTER_FROM = 500;
+
+export function clustered(count: number): boolean {
+  return count >= CLUSTER_FROM;
+}
+
 /** Kinds that have a marker picture in `assets/img`. */
 const PICTURED_KINDS = new Set(['Bath', 'Dam', 'Forest', 'Grove', 'Lake', 'River']);
 

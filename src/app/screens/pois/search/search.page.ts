@@ -10,7 +10,7 @@ import { OfflineState } from '../../../core/offline/offline-state';
 import { RequestRunner } from '../../../core/request';
 import { asList } from '../../../core/shared/lists';
 import { SEARCH_FAILED } from './messages';
-import { type GroupDefinition, type HitLists, hitLink, splitHits, visibleGroups } from './search-groups';
+import { type GroupDefinition, HITS_PAGE, type HitLists, firstHits, hitLink, splitHits, visibleGroups } from './search-groups';
 
 @Component({
   selector: 'app-search',
@@ -37,6 +37,10 @@ export class SearchPage {
   readonly trips = computed(() => this.lists().trip);
   private readonly signedIn = signal(false);
   readonly groups = computed(() => visibleGroups(this.lists(), this.signedIn()));
+  /** How many hits are drawn; more come as the results are scrolled. */
+  private readonly shownCount = signal(HITS_PAGE);
+  readonly shownGroups = computed(() => firstHits(this.groups(), this.shownCount()));
+  readonly allShown = computed(() => this.groups().reduce((n, group) => n + group.hits.length, 0) <= this.shownCount());
 
   constructor() {
     addIcons({ search: searchIcon });
@@ -59,6 +63,7 @@ export class SearchPage {
       return;
     }
     this.results.set([]);
+    this.shownCount.set(HITS_PAGE);
     this.signedIn.set(!!this.global.isLoggedIn);
     const language = this.language.code;
     const result = await this.searches.run(this.searchService.submitSearchIn(language, this.queryText()), {
@@ -68,6 +73,11 @@ export class SearchPage {
     if (result.ok) {
       this.results.set(asList<SearchResult>(result.value));
     }
+  }
+
+  showMore(event: Event): void {
+    this.shownCount.update((n) => n + HITS_PAGE);
+    void (event.target as HTMLIonInfiniteScrollElement | null)?.complete();
   }
 
   link(group: GroupDefinition, hit: SearchResult): string[] | undefined {

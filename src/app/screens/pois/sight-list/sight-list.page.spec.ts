@@ -1,7 +1,7 @@
 import { UserData } from '../../../core/user-data';
 import { TestBed } from '@angular/core/testing';
 import { BASE, create, nextRequest, poi, setUpHarness, signedIn } from '../../../testing/harness';
-import { LIST_PAGE, SightListPage } from './sight-list.page';
+import { SightListPage } from './sight-list.page';
 
 const USER = `${BASE}/user/42?_format=json`;
 const PATCH = `${BASE}/user/42?format=json`;
@@ -82,21 +82,15 @@ describe('SightListPage', () => {
     vi.restoreAllMocks();
   });
 
-  it('draws a long list a page at a time and starts again at the first page on a switch', () => {
+  it('hands the whole list of the segment shown to the list, which draws only what is near the view', () => {
     const { page, global, http } = setUp();
     http.expectOne(USER).flush({});
-    global.sights = Array.from({ length: 2 * LIST_PAGE + 5 }, (_, i) => poi(String(i + 1)));
-    const complete = vi.fn();
-    const scrolled = { target: { complete } } as unknown as Event;
-    expect(page.shownList().map((s) => s.poi_nid)).toEqual(global.sights.slice(0, LIST_PAGE).map((s) => s.poi_nid));
-    page.showMore(scrolled);
-    page.showMore(scrolled);
-    expect(page.shownList()).toHaveLength(2 * LIST_PAGE + 5);
-    expect(page.shownCount).toBeGreaterThanOrEqual(page.currentList().length);
-    expect(complete).toHaveBeenCalledTimes(2);
+    global.sights = Array.from({ length: 85 }, (_, i) => poi(String(i + 1)));
+    expect(page.currentList()).toBe(global.sights);
     page.segmentChanged('favorites');
-    page.segmentChanged('all');
     http.match(() => true);
-    expect(page.shownList()).toHaveLength(LIST_PAGE);
+    expect(page.currentList()).toBe(page.favoriteSights);
+    page.segmentChanged('all');
+    expect(page.currentList()).toHaveLength(85);
   });
 });

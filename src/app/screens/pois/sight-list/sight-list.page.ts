@@ -19,9 +19,6 @@ import { POI_TEXTS } from '../messages';
 
 export type Segment = 'all' | 'favorites';
 
-/** Cards drawn at first and added at each scroll to the end. */
-export const LIST_PAGE = 40;
-
 @Component({
   selector: 'page-sight-list',
   changeDetection: ChangeDetectionStrategy.Eager,
@@ -51,8 +48,6 @@ export class SightListPage implements OnInit {
   ios: boolean | undefined;
   /** The stored favourites are written back only once they were read, so a switch never wipes them. */
   readState: ReadState = 'unread';
-  /** How many cards are drawn; more come as the list is scrolled. */
-  shownCount = LIST_PAGE;
   /** While an empty points cache is being filled; the empty state waits for it. */
   loadingSights = false;
 
@@ -100,7 +95,8 @@ export class SightListPage implements OnInit {
       this.readState = record.ok ? 'read' : 'failed';
       if (record.ok && record.value?.field_favorites_pois) {
         const stored = storedFavorites(POINT_FAVORITES, this.global.sights, record.value.field_favorites_pois);
-        this.favoriteSights.push(...stored.records);
+        // A new list, so that the list drawn sees the change.
+        this.favoriteSights = [...this.favoriteSights, ...stored.records];
         mergeTitles(this.userData, stored.titles);
       }
       this.changeDetector?.markForCheck();
@@ -110,16 +106,6 @@ export class SightListPage implements OnInit {
   /** The list of the segment shown. */
   currentList(): Poi[] {
     return this.segment === 'all' ? this.global.sights : this.favoriteSights;
-  }
-
-  /** What is drawn of it: the first pages. */
-  shownList(): Poi[] {
-    return this.currentList().slice(0, this.shownCount);
-  }
-
-  showMore(event: Event): void {
-    this.shownCount += LIST_PAGE;
-    void (event.target as HTMLIonInfiniteScrollElement | null)?.complete();
   }
 
   /** `control` is the segment, set back when the switch cannot reach the server. */
@@ -132,7 +118,6 @@ export class SightListPage implements OnInit {
       return;
     }
     this.segment = value;
-    this.shownCount = LIST_PAGE;
     this.updateFavorites();
   }
 

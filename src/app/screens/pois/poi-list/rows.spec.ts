@@ -1,0 +1,24 @@
+import { SUMMARY_ROW_HEIGHT, rowHeight, toRows } from './rows';
+
+describe('poi list rows', () => {
+  it.each([
+    [[], 1, []],
+    [[1, 2, 3], 1, [[1], [2], [3]]],
+    [[1, 2, 3], 2, [[1, 2], [3]]],
+    [[1, 2, 3, 4], 2, [[1, 2], [3, 4]]],
+  ])('splits %j into rows of %i', (list, columns, rows) => {
+    expect(toRows(list, columns)).toEqual(rows);
+  });
+
+  it.each([
+    // a phone: one card as wide as the screen
+    ['picture', 390, 1, 282],
+    // beside the menu: two cards
+    ['picture', 986, 2, 342],
+    ['picture', 0, 1, 82],
+    ['summary', 390, 1, SUMMARY_ROW_HEIGHT],
+    ['summary', 986, 2, SUMMARY_ROW_HEIGHT],
+  ] as const)('gives a %s row %i px wide in %i columns %i px', (layout, width, columns, height) => {
+    expect(rowHeight(layout, width, columns)).toBe(height);
+  });
+});
