@@ -3,8 +3,12 @@
 //   node scripts/start-after-paint.mjs [dir=www]
 import { readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
+import { transformSync } from 'esbuild';
 
 const dir = process.argv[2] ?? 'www';
+// The copy of public/first-paint.js counts in the start's size: its comments stay in the source.
+const firstPaint = join(dir, 'first-paint.js');
+writeFileSync(firstPaint, transformSync(readFileSync(firstPaint, 'utf8'), { minify: true, target: 'es2020' }).code);
 const indexPath = join(dir, 'index.html');
 let html = readFileSync(indexPath, 'utf8');
 const tags = [...html.matchAll(/<script src="([\w.-]+\.js)" type="module"><\/script>/g)];

@@ -1,5 +1,7 @@
-import { CdkFixedSizeVirtualScroll, CdkVirtualForOf, CdkVirtualScrollViewport, CdkVirtualScrollableElement } from '@angular/cdk/scrolling';
-import { ChangeDetectionStrategy, Component, DestroyRef, ElementRef, afterNextRender, computed, inject, input, output, signal, viewChild } from '@angular/core';
+import { CdkFixedSizeVirtualScroll, type CdkVirtualScrollRepeater, CdkVirtualScrollViewport, CdkVirtualScrollableElement } from '@angular/cdk/scrolling';
+import type { ListRange } from '@angular/cdk/collections';
+import { type AfterViewInit, ChangeDetectionStrategy, Component, DestroyRef, ElementRef, afterNextRender, computed, effect, inject, input, output, signal, viewChild } from '@angular/core';
+import { BehaviorSubject } from 'rxjs';
 import type { Poi } from '../../../api/records';
 import { PoiCardComponent } from '../poi-card/poi-card.component';
 import { TWO_COLUMNS_QUERY, rowHeight, toRows } from './rows';
@@ -16,16 +18,20 @@ const MAX_BUFFER_PX = 1200;
 @Component({
   selector: 'app-poi-list',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [CdkVirtualScrollableElement, CdkVirtualScrollViewport, CdkFixedSizeVirtualScroll, CdkVirtualForOf, PoiCardComponent],
+  // The rows are drawn by the screen's own @for over the range the viewport asks for: the CDK's
+  // repeater would bring Angular's iterable differ into the start files.
+  imports: [CdkVirtualScrollableElement, CdkVirtualScrollViewport, CdkFixedSizeVirtualScroll, PoiCardComponent],
   template: `
     <div class="scroller ion-content-scroll-host" cdkVirtualScrollingElement>
       <ng-content />
       <cdk-virtual-scroll-viewport class="content-width" [itemSize]="height()" [minBufferPx]="minBuffer" [maxBufferPx]="maxBuffer">
-        <div *cdkVirtualFor="let row of rows(); trackBy: trackRow" class="row" [style.height.px]="height()">
-          @for (sight of row; track sight.poi_nid) {
-            <app-poi-card class="cell" [sight]="sight" [layout]="layout()" [sign]="sign()" (accessibility)="accessibility.emit(sight)" />
-          }
-        </div>
+        @for (row of shownRows(); track trackRow(row)) {
+          <div class="row" [style.height.px]="height()">
+            @for (sight of row; track sight.poi_nid) {
+              <app-poi-card class="cell" [sight]="sight" [layout]="layout()" [sign]="sign()" (accessibility)="accessibility.emit(sight)" />
+            }
+          </div>
+        }
       </cdk-virtual-scroll-viewport>
     </div>
   `,
@@ -51,7 +57,7 @@ const MAX_BUFFER_PX = 1200;
     }
   `,
 })
-export class PoiListComponent {
+export class PoiListComponent implements AfterViewInit, CdkVirtualScrollRepeater<Poi[]> {
   readonly sights = input.required<Poi[]>();
   readonly layout = input<'picture' | 'summary'>('picture');
   readonly sign = input<'amea' | 'disabled'>('amea');
@@ -65,11 +71,18 @@ export class PoiListComponent {
   readonly columns = computed(() => (this.twoColumns() ? 2 : 1));
   readonly rows = computed(() => toRows(this.sights(), this.columns()));
   readonly height = computed(() => rowHeight(this.layout(), this.width(), this.columns()));
+  /** The rows the viewport draws: those near the visible part. */
+  private readonly range = signal<ListRange>({ start: 0, end: 0 });
+  readonly shownRows = computed(() => this.rows().slice(this.range().start, this.range().end));
+  readonly dataStream = new BehaviorSubject<readonly Poi[][]>([]);
 
-  private readonly viewport = viewChild.required(CdkVirtualScrollViewport, { read: ElementRef });
+  private readonly viewport = viewChild.required(CdkVirtualScrollViewport);
+  private readonly viewportElement = viewChild.required(CdkVirtualScrollViewport, { read: ElementRef });
+  private readonly destroyed = inject(DestroyRef);
 
   constructor() {
-    const destroyed = inject(DestroyRef);
+    const destroyed = this.destroyed;
+    effect(() => this.dataStream.next(this.rows()));
     if (typeof matchMedia === 'function') {
       const query = matchMedia(TWO_COLUMNS_QUERY);
       this.twoColumns.set(query.matches);
@@ -79,7 +92,7 @@ export class PoiListComponent {
     }
     // The cards' width decides a picture card's height.
     afterNextRender(() => {
-      const element = this.viewport().nativeElement as HTMLElement;
+      const element = this.viewportElement().nativeElement as HTMLElement;
       this.width.set(element.clientWidth);
       if (typeof ResizeObserver !== 'function') return;
       const observer = new ResizeObserver(([entry]) => this.width.set(entry.contentRect.width));
@@ -88,7 +101,19 @@ export class PoiListComponent {
     });
   }
 
-  trackRow(_index: number, row: Poi[]): string {
+  ngAfterViewInit(): void {
+    const viewport = this.viewport();
+    const ranges = viewport.renderedRangeStream.subscribe((range) => this.range.set(range));
+    this.destroyed.onDestroy(() => ranges.unsubscribe());
+    viewport.attach(this);
+  }
+
+  /** Only a strategy for rows of differing heights measures them; these have one height. */
+  measureRangeSize(): number {
+    return 0;
+  }
+
+  trackRow(row: Poi[]): string {
     return row.map((sight) => sight.poi_nid).join(' ');
   }
 }

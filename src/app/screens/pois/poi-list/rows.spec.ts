@@ -12,10 +12,10 @@ describe('poi list rows', () => {
 
   it.each([
     // a phone: one card as wide as the screen
-    ['picture', 390, 1, 282],
+    ['picture', 390, 1, 284],
     // beside the menu: two cards
-    ['picture', 986, 2, 342],
-    ['picture', 0, 1, 82],
+    ['picture', 986, 2, 344],
+    ['picture', 0, 1, 84],
     ['summary', 390, 1, SUMMARY_ROW_HEIGHT],
     ['summary', 986, 2, SUMMARY_ROW_HEIGHT],
   ] as const)('gives a %s row %i px wide in %i columns %i px', (layout, width, columns, height) => {

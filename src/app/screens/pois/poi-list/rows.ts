@@ -5,9 +5,9 @@ export const TWO_COLUMNS_QUERY = '(min-width: 768px)';
 const ROW_PADDING = 10;
 const CELL_INSET = 26;
 /** Everything of a picture card but its 16:9 picture: the caption line and the card's margins. */
-const PICTURE_CARD_EXTRA = 82;
+const PICTURE_CARD_EXTRA = 84;
 /** A summary card: a two-line title, three lines of text and the link line, with its margins. */
-export const SUMMARY_ROW_HEIGHT = 226;
+export const SUMMARY_ROW_HEIGHT = 210;
 
 export function toRows<T>(list: readonly T[], columns: number): T[][] {
   const rows: T[][] = [];
