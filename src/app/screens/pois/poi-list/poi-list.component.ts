@@ -45,6 +45,10 @@ const MAX_BUFFER_PX = 1200;
       overflow-y: auto;
       overscroll-behavior-y: contain;
     }
+    /* The viewport's wrapper is as wide as its widest row otherwise, and a card's one-line link is wide. */
+    cdk-virtual-scroll-viewport ::ng-deep .cdk-virtual-scroll-content-wrapper {
+      width: 100%;
+    }
     .row {
       display: flex;
       padding: 0 5px;
