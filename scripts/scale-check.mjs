@@ -3,7 +3,7 @@
 // the app, scrolled and scrolled to the end, under a Chromium trace with the CPU slowed. Prints the
 // longest main-thread task up to each screen's first render and after it (limit 100 ms after), and
 // the page's memory once scrolled to the end (limit 150 MB).
-// Usage: npm run build && node scripts/scale-check.mjs [--points 10000] [--cpu 4] [--word νερό] [--keep-trace]
+// Usage: npm run build && node scripts/scale-check.mjs [--points 10000] [--cpu 4] [--word νερό] [--only map,search] [--keep-trace]
 import { spawn } from 'node:child_process';
 import { mkdtempSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -72,6 +72,7 @@ const FAKE_MAPS = `(() => {
   class Marker {
     constructor(o) { this.o = o; this.position = new LatLng(o.position.lat ?? o.position.lat(), o.position.lng ?? o.position.lng()); if (o.map) this.setMap(o.map); }
     getPosition() { return this.position; }
+    getVisible() { return true; }
     getMap() { return this.map; }
     setMap(map) {
       if (this.el) { this.el.remove(); this.el = undefined; }
@@ -88,11 +89,11 @@ const FAKE_MAPS = `(() => {
     addListener(name, f) { return event.addListener(this, name, f); }
   }
   Marker.MAX_ZINDEX = 1000000;
-  class OverlayView {
-    setMap(map) { if (this.map) this.onRemove?.(); this.map = map; if (map) { this.onAdd?.(); this.draw?.(); } }
-    getMap() { return this.map; }
-    getProjection() { return { fromLatLngToDivPixel: () => new Point(0, 0), fromDivPixelToLatLng: () => new LatLng(40.5, 22.2) }; }
-  }
+  // The clusterer copies the overlay's methods with for...in: plain prototype properties, as the library's are.
+  function OverlayView() {}
+  OverlayView.prototype.setMap = function (map) { if (this.map) this.onRemove?.(); this.map = map; if (map) { this.onAdd?.(); this.draw?.(); } };
+  OverlayView.prototype.getMap = function () { return this.map; };
+  OverlayView.prototype.getProjection = function () { return { fromLatLngToDivPixel: () => new Point(0, 0), fromDivPixelToLatLng: () => new LatLng(40.5, 22.2) }; };
   class InfoWindow { constructor() {} open() {} close() {} setContent() {} }
   window.google = { maps: { Map, Marker, InfoWindow, Size, Point, LatLng, LatLngBounds, OverlayView, event } };
 })();`;
@@ -140,6 +141,9 @@ async function scrollToEnd(page, scroller) {
   }
   return Date.now() - started < END_WAIT_MS;
 }
+
+const only = text('--only', '').split(',').filter(Boolean);
+if (only.length) screens.splice(0, screens.length, ...screens.filter((screen) => only.some((name) => screen.name.startsWith(name))));
 
 const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--no-sandbox'] });
 const results = [];

@@ -4,11 +4,7 @@ import { type AfterViewInit, ChangeDetectionStrategy, Component, DestroyRef, Ele
 import { BehaviorSubject } from 'rxjs';
 import type { Poi } from '../../../api/records';
 import { PoiCardComponent } from '../poi-card/poi-card.component';
-import { TWO_COLUMNS_QUERY, rowHeight, toRows } from './rows';
-
-/** Rows drawn beyond the visible ones, in pixels: enough for a fling, few enough to stay light. */
-const MIN_BUFFER_PX = 600;
-const MAX_BUFFER_PX = 1200;
+import { TWO_COLUMNS_QUERY, buffers, rowHeight, toRows } from './rows';
 
 /**
  * The points as cards, of which only the rows near the visible part are drawn, so that a list of
@@ -24,7 +20,7 @@ const MAX_BUFFER_PX = 1200;
   template: `
     <div class="scroller ion-content-scroll-host" cdkVirtualScrollingElement>
       <ng-content />
-      <cdk-virtual-scroll-viewport class="content-width" [itemSize]="height()" [minBufferPx]="minBuffer" [maxBufferPx]="maxBuffer">
+      <cdk-virtual-scroll-viewport class="content-width" [itemSize]="height()" [minBufferPx]="buffer().min" [maxBufferPx]="buffer().max">
         @for (row of shownRows(); track trackRow(row)) {
           <div class="row" [style.height.px]="height()">
             @for (sight of row; track sight.poi_nid) {
@@ -67,14 +63,13 @@ export class PoiListComponent implements AfterViewInit, CdkVirtualScrollRepeater
   readonly sign = input<'amea' | 'disabled'>('amea');
   readonly accessibility = output<Poi>();
 
-  readonly minBuffer = MIN_BUFFER_PX;
-  readonly maxBuffer = MAX_BUFFER_PX;
 
   private readonly width = signal(0);
   private readonly twoColumns = signal(false);
   readonly columns = computed(() => (this.twoColumns() ? 2 : 1));
   readonly rows = computed(() => toRows(this.sights(), this.columns()));
   readonly height = computed(() => rowHeight(this.layout(), this.width(), this.columns()));
+  readonly buffer = computed(() => buffers(this.rows().length, this.height()));
   /** The rows the viewport draws: those near the visible part. */
   private readonly range = signal<ListRange>({ start: 0, end: 0 });
   readonly shownRows = computed(() => this.rows().slice(this.range().start, this.range().end));

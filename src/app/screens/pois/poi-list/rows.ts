@@ -9,6 +9,21 @@ const PICTURE_CARD_EXTRA = 84;
 /** A summary card: a two-line title, three lines of text and the link line, with its margins. */
 export const SUMMARY_ROW_HEIGHT = 210;
 
+/** A list of up to this many rows is drawn whole: it is light, and the page can be searched as text. */
+export const WHOLE_UP_TO_ROWS = 50;
+/** Rows drawn beyond the visible ones of a longer list, in pixels: enough for a fling, few enough to stay light. */
+const MIN_BUFFER_PX = 200;
+const MAX_BUFFER_PX = 500;
+
+/** How far beyond the visible part the virtual scroll draws rows: everywhere for a short list. */
+export function buffers(rows: number, height: number): { min: number; max: number } {
+  if (rows <= WHOLE_UP_TO_ROWS) {
+    const all = rows * height;
+    return { min: all, max: all };
+  }
+  return { min: MIN_BUFFER_PX, max: MAX_BUFFER_PX };
+}
+
 export function toRows<T>(list: readonly T[], columns: number): T[][] {
   const rows: T[][] = [];
   for (let i = 0; i < list.length; i += columns) rows.push(list.slice(i, i + columns));

@@ -46,7 +46,7 @@ export function visibleGroups(lists: HitLists, signedIn: boolean): HitGroup[] {
 }
 
 /** Hits drawn at first and added at each scroll to the end, so that thousands of hits come in steps. */
-export const HITS_PAGE = 40;
+export const HITS_PAGE = 20;
 
 /** The groups cut to their first `count` hits in all, in order; groups past the cut are left out. */
 export function firstHits(groups: readonly HitGroup[], count: number): HitGroup[] {
