@@ -4,7 +4,8 @@ import { type AfterViewInit, ChangeDetectionStrategy, Component, DestroyRef, Ele
 import { BehaviorSubject } from 'rxjs';
 import type { Poi } from '../../../api/records';
 import { PoiCardComponent } from '../poi-card/poi-card.component';
-import { TWO_COLUMNS_QUERY, buffers, rowHeight, toRows } from './rows';
+import { FIRST_ROWS, ROWS_A_FRAME, TWO_COLUMNS_QUERY, buffers, rowHeight, toRows } from './rows';
+import { afterNextFrame } from '../../../core/first-paint';
 
 /**
  * The points as cards, of which only the rows near the visible part are drawn, so that a list of
@@ -69,7 +70,9 @@ export class PoiListComponent implements AfterViewInit, CdkVirtualScrollRepeater
   readonly columns = computed(() => (this.twoColumns() ? 2 : 1));
   readonly rows = computed(() => toRows(this.sights(), this.columns()));
   readonly height = computed(() => rowHeight(this.layout(), this.width(), this.columns()));
-  readonly buffer = computed(() => buffers(this.rows().length, this.height()));
+  /** Rows a short list has drawn so far; it grows a few a frame after the first. */
+  private readonly grown = signal(FIRST_ROWS);
+  readonly buffer = computed(() => buffers(this.rows().length, this.height(), this.grown()));
   /** The rows the viewport draws: those near the visible part. */
   private readonly range = signal<ListRange>({ start: 0, end: 0 });
   readonly shownRows = computed(() => this.rows().slice(this.range().start, this.range().end));
@@ -89,6 +92,7 @@ export class PoiListComponent implements AfterViewInit, CdkVirtualScrollRepeater
       query.addEventListener('change', changed);
       destroyed.onDestroy(() => query.removeEventListener('change', changed));
     }
+    afterNextRender(() => void this.grow());
     // The cards' width decides a picture card's height.
     afterNextRender(() => {
       const element = this.viewportElement().nativeElement as HTMLElement;
@@ -105,6 +109,15 @@ export class PoiListComponent implements AfterViewInit, CdkVirtualScrollRepeater
     const ranges = viewport.renderedRangeStream.subscribe((range) => this.range.set(range));
     this.destroyed.onDestroy(() => ranges.unsubscribe());
     viewport.attach(this);
+  }
+
+  private async grow(): Promise<void> {
+    let alive = true;
+    this.destroyed.onDestroy(() => (alive = false));
+    while (alive && this.grown() < this.rows().length) {
+      await afterNextFrame();
+      this.grown.update((n) => n + ROWS_A_FRAME);
+    }
   }
 
   /** Only a strategy for rows of differing heights measures them; these have one height. */

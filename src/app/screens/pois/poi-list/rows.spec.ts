@@ -31,4 +31,14 @@ describe('poi list rows', () => {
   ])('draws %i rows of %i px with buffers %j', (rows, height, expected) => {
     expect(buffers(rows, height)).toEqual(expected);
   });
+
+  it.each([
+    // a short list grows frame by frame up to all its rows
+    [24, 4, 4 * 210],
+    [24, 30, 24 * 210],
+    // a long one keeps its small buffers
+    [10_000, 4, 200],
+  ])('draws %i rows with %i grown so far up to %i px around the view', (rows, grown, min) => {
+    expect(buffers(rows, 210, grown).min).toBe(min);
+  });
 });

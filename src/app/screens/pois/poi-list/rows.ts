@@ -15,10 +15,17 @@ export const WHOLE_UP_TO_ROWS = 50;
 const MIN_BUFFER_PX = 200;
 const MAX_BUFFER_PX = 500;
 
-/** How far beyond the visible part the virtual scroll draws rows: everywhere for a short list. */
-export function buffers(rows: number, height: number): { min: number; max: number } {
+/** Rows a short list draws in its first frame, and adds in each frame after, so that no frame's work is long. */
+export const FIRST_ROWS = 4;
+export const ROWS_A_FRAME = 3;
+
+/**
+ * How far beyond the visible part the virtual scroll draws rows: for a short list, as far as the
+ * `grown` rows drawn so far reach, up to all of them.
+ */
+export function buffers(rows: number, height: number, grown = rows): { min: number; max: number } {
   if (rows <= WHOLE_UP_TO_ROWS) {
-    const all = rows * height;
+    const all = Math.min(rows, grown) * height;
     return { min: all, max: all };
   }
   return { min: MIN_BUFFER_PX, max: MAX_BUFFER_PX };
