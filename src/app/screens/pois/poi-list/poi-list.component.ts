@@ -4,7 +4,7 @@ import { type AfterViewInit, ChangeDetectionStrategy, Component, DestroyRef, Ele
 import { BehaviorSubject } from 'rxjs';
 import type { Poi } from '../../../api/records';
 import { PoiCardComponent } from '../poi-card/poi-card.component';
-import { FIRST_ROWS, ROWS_A_FRAME, TWO_COLUMNS_QUERY, buffers, rowHeight, toRows } from './rows';
+import { FIRST_ROWS, ROWS_A_FRAME, TWO_COLUMNS_QUERY, WHOLE_UP_TO_ROWS, buffers, rowHeight, toRows } from './rows';
 import { afterNextFrame } from '../../../core/first-paint';
 
 /**
@@ -92,7 +92,14 @@ export class PoiListComponent implements AfterViewInit, CdkVirtualScrollRepeater
       query.addEventListener('change', changed);
       destroyed.onDestroy(() => query.removeEventListener('change', changed));
     }
-    afterNextRender(() => void this.grow());
+    // A short list, drawn whole, comes a few rows a frame (the list may arrive after the first frame).
+    effect((onCleanup) => {
+      const rows = this.rows().length;
+      if (rows > WHOLE_UP_TO_ROWS || this.grown() >= rows) return;
+      let live = true;
+      void afterNextFrame().then(() => live && this.grown.update((n) => n + ROWS_A_FRAME));
+      onCleanup(() => (live = false));
+    });
     // The cards' width decides a picture card's height.
     afterNextRender(() => {
       const element = this.viewportElement().nativeElement as HTMLElement;
@@ -109,15 +116,6 @@ export class PoiListComponent implements AfterViewInit, CdkVirtualScrollRepeater
     const ranges = viewport.renderedRangeStream.subscribe((range) => this.range.set(range));
     this.destroyed.onDestroy(() => ranges.unsubscribe());
     viewport.attach(this);
-  }
-
-  private async grow(): Promise<void> {
-    let alive = true;
-    this.destroyed.onDestroy(() => (alive = false));
-    while (alive && this.grown() < this.rows().length) {
-      await afterNextFrame();
-      this.grown.update((n) => n + ROWS_A_FRAME);
-    }
   }
 
   /** Only a strategy for rows of differing heights measures them; these have one height. */
