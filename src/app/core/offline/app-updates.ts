@@ -2,7 +2,7 @@ import { Injectable, InjectionToken, Injector, NgZone, inject } from '@angular/c
 import { NavigationError, Router } from '@angular/router';
 import { Workbox } from 'workbox-window';
 import { GlobalService } from '../global.service';
-import { policyFactory } from '../trusted-types';
+import { scriptAddressPolicy } from '../script-policy';
 import { pick } from '../language';
 import { OFFLINE_TEXTS } from './messages';
 import { loadNewVersionOnMissingCode } from './missing-code';
@@ -12,20 +12,8 @@ const WORKER = 'sw.js';
 /** The Trusted Types policy that may name the service worker's script; the page's policy lists it. */
 export const WORKER_POLICY = 'meravin#worker';
 
-let workerPolicy: { createScriptURL(address: string): string } | undefined;
-
 /** The worker's address as the page's Trusted Types want it for a registration; any other throws. */
-export function workerScriptUrl(address: string): string {
-  const factory = policyFactory();
-  if (!factory) return address;
-  workerPolicy ??= factory.createPolicy(WORKER_POLICY, {
-    createScriptURL: (url: string) => {
-      if (url !== WORKER) throw new TypeError(`not the app's service worker: ${url.slice(0, 100)}`);
-      return url;
-    },
-  });
-  return workerPolicy.createScriptURL(address);
-}
+export const workerScriptUrl = scriptAddressPolicy(WORKER_POLICY, (url) => url === WORKER, "the app's service worker");
 
 /** Reloads the page; a token so tests can watch it. */
 export const PAGE_RELOAD = new InjectionToken<() => void>('PAGE_RELOAD', { factory: () => () => location.reload() });

@@ -1,6 +1,6 @@
 /// <reference types="google.maps" />
 import { Injectable } from '@angular/core';
-import { policyFactory } from '../trusted-types';
+import { scriptAddressPolicy } from '../script-policy';
 
 export const MAPS_SCRIPT_ID = 'google-maps-loader';
 /** The Trusted Types policy that may name the map library's script; the page's policy lists it. */
@@ -16,25 +16,8 @@ export function isMapsScriptAddress(address: string): boolean {
   return /^https:\/\/maps\.googleapis\.com\/maps\/api\/js\?key=[\w-]+&v=weekly$/.test(address);
 }
 
-interface ScriptAddressPolicy {
-  createScriptURL(address: string): string;
-}
-
-let mapsPolicy: ScriptAddressPolicy | undefined;
-
 /** The address as the page's Trusted Types want it for a script's src; any other address throws. */
-export function mapsScriptUrl(address: string): string {
-  if (!isMapsScriptAddress(address)) throw new TypeError(`not the map library's address: ${address.slice(0, 100)}`);
-  const factory = policyFactory();
-  if (!factory) return address;
-  mapsPolicy ??= factory.createPolicy(MAPS_POLICY, {
-    createScriptURL: (url: string) => {
-      if (!isMapsScriptAddress(url)) throw new TypeError(`not the map library's address: ${url.slice(0, 100)}`);
-      return url;
-    },
-  });
-  return mapsPolicy.createScriptURL(address);
-}
+export const mapsScriptUrl = scriptAddressPolicy(MAPS_POLICY, isMapsScriptAddress, "the map library's address");
 
 /** The map library when the page holds it. */
 export function pageMapsLibrary(): typeof google.maps | undefined {
