@@ -185,6 +185,15 @@ export async function openControlled(page: Page, app: string, path: string): Pro
   await page.waitForFunction(() => !!navigator.serviceWorker.controller);
 }
 
+/**
+ * Opens the home and waits until its lists are saved: going offline while one is still in flight
+ * would fail it, and the app rightly reports that.
+ */
+export async function openHomeSaved(page: Page, app: string): Promise<void> {
+  await openControlled(page, app, '/categories');
+  await expect.poll(() => savedLists(page)).toEqual(expect.arrayContaining(['/el/jsonapi/pois3', '/jsonapi/hotels']));
+}
+
 export async function savedLists(page: Page): Promise<string[]> {
   return page.evaluate(async (name) => (await (await caches.open(name)).keys()).map((r) => new URL(r.url).pathname), CONTENT_CACHE);
 }

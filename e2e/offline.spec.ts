@@ -5,7 +5,7 @@ import { writePrecache } from '../scripts/precache.mjs';
 import { chromiumPath } from '../scripts/chromium-path.mjs';
 import type { Locator } from '@playwright/test';
 import { expectAccessible, screenshot, settle } from './fixtures';
-import { BAR, MAKER, Network, expect, openControlled, savedLists, test } from './offline-fixtures';
+import { BAR, MAKER, Network, expect, openControlled, openHomeSaved, savedLists, test } from './offline-fixtures';
 
 test.use({ serviceWorkers: 'allow' });
 
@@ -103,8 +103,7 @@ test.describe('offline use', () => {
   });
 
   test('pictures never saved: offline, a quiet placeholder fills their box, with no broken picture or alternative text', async ({ page, context, site }) => {
-    await openControlled(page, site.app, '/categories');
-    await expect.poll(() => savedLists(page)).toEqual(expect.arrayContaining(['/el/jsonapi/pois3']));
+    await openHomeSaved(page, site.app);
     const network = new Network(context, page);
     await network.set(true);
     const types = new Map<string, string | undefined>();
@@ -155,7 +154,7 @@ test.describe('offline use', () => {
     const headers = { Authorization: 'Basic ' + Buffer.from(`${user.name}:${user.pass}`).toString('base64'), 'X-CSRF-Token': csrf_token, 'Content-Type': 'application/json' };
     const address = `${site.server}/user/${uid}?_format=json`;
 
-    await openControlled(page, site.app, '/categories');
+    await openHomeSaved(page, site.app);
     // Read as the app reads it: from the page, through the worker, with the credentials.
     const read = () =>
       page.evaluate(
@@ -190,7 +189,7 @@ test.describe('offline use', () => {
 
   test('an audio guide played once is kept whole, and offline its ranges come from the saved file', async ({ page, context, site }) => {
     const guide = `${site.server}/media/audio/guide-1.wav`;
-    await openControlled(page, site.app, '/categories');
+    await openHomeSaved(page, site.app);
     // The way a player asks: a range first; the worker fetches the whole file beside it.
     const range = (url: string) =>
       page.evaluate(async (address) => {
