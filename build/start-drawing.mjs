@@ -80,7 +80,7 @@ function card(card, index) {
   return (
     `<a class="category" href="${escapeHtml(`/categories-detail?${query}`)}">` +
     `<img class="background" src="${escapeHtml(card.background)}" srcset="${escapeHtml(card.srcset)}" sizes="${escapeHtml(card.sizes)}" alt="" width="800" height="500" ${priority} />` +
-    `<span class="scrim"><img class="icon" src="${escapeHtml(card.icon)}" alt="" width="48" height="48" /><span class="title">${escapeHtml(card.title)}</span></span></a>`
+    `<span class="scrim"><img class="icon" src="${escapeHtml(card.icon)}" alt="" width="48" height="48" loading="lazy" /><span class="title">${escapeHtml(card.title)}</span></span></a>`
   );
 }
 

@@ -5,6 +5,7 @@ import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
 import { provideTranslateService } from '@ngx-translate/core';
 import { provideTranslateHttpLoader } from '@ngx-translate/http-loader';
 import { routes } from './app.routes';
+import { whenIdle } from './core/first-paint';
 import { APP_SETTINGS } from './core/global.service';
 import { provideIonic } from './core/ionic';
 import { LanguageService } from './core/language';
@@ -31,11 +32,11 @@ export function appConfig(settings: Settings, isDevice: boolean): ApplicationCon
       provideAppInitializer(() => {
         if (!isDevice && !isDevMode() && 'serviceWorker' in navigator) {
           const injector = inject(Injector);
-          // After the page has loaded: the worker's installation (and its code) must not hold up the first screen.
+          // Once the page has loaded and the first screen is drawn: the worker's installation (and its code) must not hold it up.
           const start = () =>
             void import('./core/offline/app-updates').then(({ AppUpdates }) => injector.get(AppUpdates).start(navigator.serviceWorker));
-          if (document.readyState === 'complete') setTimeout(start, 0);
-          else window.addEventListener('load', start, { once: true });
+          if (document.readyState === 'complete') whenIdle(start);
+          else window.addEventListener('load', () => whenIdle(start), { once: true });
         }
       }),
       ...platformProviders(isDevice),

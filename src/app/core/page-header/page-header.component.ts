@@ -10,7 +10,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { globeOutline, logoRss } from 'ionicons/icons';
-import { drawInSteps } from '../first-paint';
+import { FIRST_PAINT_ID, drawInSteps } from '../first-paint';
 import { GlobalService } from '../global.service';
 import { popoverController } from '../ionic';
 
@@ -35,8 +35,12 @@ export class PageHeaderComponent {
   /** Feed path after the server address, for screens with an RSS button. */
   readonly rss = input<string>();
 
-  /** Under the start drawing the globe and RSS buttons come a frame after the rest, so neither drawing is a long task. */
-  protected readonly steps = drawInSteps(inject(DOCUMENT), 1);
+  /**
+   * On the first screen of a page load (the start drawing is still there) the globe and RSS buttons
+   * come a frame after the rest, so that the screen's first drawing is a shorter task.
+   */
+  private readonly document = inject(DOCUMENT);
+  protected readonly steps = drawInSteps(this.document, 1, this.document.getElementById(FIRST_PAINT_ID) !== null);
 
   constructor() {
     addIcons({ globeOutline, logoRss });

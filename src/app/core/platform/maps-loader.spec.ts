@@ -50,6 +50,19 @@ describe('MapsLoader.library', () => {
     script()!.dispatchEvent(new Event('load'));
     await expect(again).resolves.toBeDefined();
   });
+
+  it('loads afresh after a background load whose script brought no library', async () => {
+    const loader = new MapsLoader();
+    const preload = loader.load(KEY);
+    const empty = script();
+    empty!.dispatchEvent(new Event('load'));
+    await preload;
+    const attempt = loader.library(KEY);
+    expect(script()).not.toBe(empty);
+    page.google = { maps: { Map: class {} } };
+    script()!.dispatchEvent(new Event('load'));
+    await expect(attempt).resolves.toBeDefined();
+  });
 });
 
 describe('the map library\'s script address under Trusted Types', () => {

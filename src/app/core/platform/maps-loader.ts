@@ -45,7 +45,11 @@ export class MapsLoader {
       script.async = true;
       // A TrustedScriptURL where the browser has Trusted Types; the DOM types know only strings.
       script.src = mapsScriptUrl(mapsScriptAddress(apiKey));
-      script.onload = () => resolve();
+      script.onload = () => {
+        // A script that brought no library (a blocked or broken answer) is tried again by the next caller.
+        if (!pageMapsLibrary()) this.loading = undefined;
+        resolve();
+      };
       script.onerror = () => {
         this.loading = undefined;
         reject(new Error('Google Maps could not be loaded'));

@@ -1,10 +1,11 @@
-import { Component, Injector, inject, signal, ChangeDetectionStrategy } from '@angular/core';
+import { Component, Injector, computed, inject, signal, ChangeDetectionStrategy } from '@angular/core';
 import { TripService } from '../../../api/trip.service';
 import type { Trip } from '../../../api/records';
 import { markContentDrawn } from '../../../core/content-mark';
 import { GlobalService } from '../../../core/global.service';
 import { type LanguageCode, LanguageService } from '../../../core/language';
 import { RequestRunner } from '../../../core/request';
+import { drawnStepwise } from '../../../core/shared/stepwise';
 import { TRIPS_FAILED, cardDates, groupTrips } from './trips';
 
 @Component({
@@ -24,6 +25,10 @@ export class RecommendTripPage {
 
   readonly singleDaytrips = signal<Trip[]>([]);
   readonly multiDayTrips = signal<Trip[]>([]);
+  /** The cards drawn so far, single-day ones first: a few a frame the first time. */
+  private readonly drawn = drawnStepwise(computed(() => this.singleDaytrips().length + this.multiDayTrips().length));
+  readonly shownSingleDay = computed(() => this.singleDaytrips().slice(0, this.drawn()));
+  readonly shownMultiDay = computed(() => this.multiDayTrips().slice(0, Math.max(0, this.drawn() - this.singleDaytrips().length)));
   /** Whether the shared trips cache is empty; it decides the no-trips heading. */
   readonly cacheEmpty = signal(this.global.trips.length === 0);
   readonly cardDates = cardDates;

@@ -1,4 +1,4 @@
-import { Component, Injector, inject, signal, ChangeDetectionStrategy } from '@angular/core';
+import { Component, Injector, computed, inject, signal, ChangeDetectionStrategy } from '@angular/core';
 import { NewsFeedService } from '../../../api/news-feed.service';
 import type { Article } from '../../../api/records';
 import { markContentDrawn } from '../../../core/content-mark';
@@ -7,6 +7,7 @@ import { type LanguageCode, LanguageService, pick } from '../../../core/language
 import { RequestRunner } from '../../../core/request';
 import { plainText } from '../../../core/shared/text';
 import { asList } from '../../../core/shared/lists';
+import { drawnStepwise } from '../../../core/shared/stepwise';
 import { articleImage } from '../articles';
 import { NEWS_LIST_FAILURE } from '../messages';
 
@@ -27,6 +28,9 @@ export class NewsFeedPage {
 
   /** Absent until the first answer. */
   readonly newsFeed = signal<Article[] | undefined>(undefined);
+  /** The cards drawn so far: a few a frame the first time. */
+  private readonly drawn = drawnStepwise(computed(() => this.newsFeed()?.length ?? 0));
+  readonly shownArticles = computed(() => this.newsFeed()?.slice(0, this.drawn()) ?? []);
   readonly plainText = plainText;
 
   constructor() {

@@ -1,5 +1,5 @@
 /// <reference types="google.maps" />
-import { Component, DOCUMENT, type ElementRef, Injector, type OnDestroy, computed, inject, signal, viewChild, ChangeDetectionStrategy } from '@angular/core';
+import { Component, DOCUMENT, type ElementRef, Injector, type OnDestroy, computed, effect, inject, signal, viewChild, ChangeDetectionStrategy } from '@angular/core';
 import { MarkerClusterer } from '@googlemaps/markerclusterer';
 import { addIcons } from 'ionicons';
 import { cloudOfflineOutline, refreshOutline } from 'ionicons/icons';
@@ -80,6 +80,11 @@ export class MapPage implements OnDestroy {
   constructor() {
     addIcons({ cloudOfflineOutline, refreshOutline });
     this.language.apply();
+    // Without a map, the list of points is what the screen shows.
+    effect(() => {
+      const listed = this.nearby().length > 0 || (this.position() !== 'asking' && this.groups().length > 0);
+      if (this.state() === 'failed' && listed) markContentDrawn(this.injector);
+    });
   }
 
   /**
