@@ -21,6 +21,10 @@ export function plainText(markup: string | null | undefined): string {
 const textCache = new Map<string, string>();
 
 function toText(markup: string): string {
+  // Text without a tag, an entity or a NUL parses to itself: a list of thousands of such titles needs no parser.
+  if (!/[<&\0]/.test(markup)) {
+    return markup.replace(/\s+/g, ' ').trim();
+  }
   const doc = new DOMParser().parseFromString(markup, 'text/html');
   doc.body.querySelectorAll('script, style, template, noscript').forEach((element) => element.remove());
   return (doc.body.textContent ?? '').replace(/\s+/g, ' ').trim();
