@@ -6,6 +6,11 @@ export function plainText(markup: string | null | undefined): string {
   if (!markup) {
     return '';
   }
+  // Text without a tag, an entity or a NUL parses to itself: thousands of such titles need no parser,
+  // and kept out of the cache they leave it to the texts that do.
+  if (!/[<&\0]/.test(markup)) {
+    return markup.replace(/\s+/g, ' ').trim();
+  }
   let text = textCache.get(markup);
   if (text === undefined) {
     text = toText(markup);
@@ -21,10 +26,6 @@ export function plainText(markup: string | null | undefined): string {
 const textCache = new Map<string, string>();
 
 function toText(markup: string): string {
-  // Text without a tag, an entity or a NUL parses to itself: a list of thousands of such titles needs no parser.
-  if (!/[<&\0]/.test(markup)) {
-    return markup.replace(/\s+/g, ' ').trim();
-  }
   const doc = new DOMParser().parseFromString(markup, 'text/html');
   doc.body.querySelectorAll('script, style, template, noscript').forEach((element) => element.remove());
   return (doc.body.textContent ?? '').replace(/\s+/g, ' ').trim();

@@ -20,7 +20,7 @@ import { plainText } from '../../../core/shared/text';
  */
 @Component({
   selector: 'app-poi-card',
-  changeDetection: ChangeDetectionStrategy.Eager,
+  changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './poi-card.component.html',
   styleUrl: './poi-card.component.scss',
   imports: [IonCard, IonThumbnail, RouterLink, IonRouterLinkWithHref, TranslatePipe, BilingualPipe, KeptPipe],

@@ -80,7 +80,7 @@ export class PoiListComponent implements AfterViewInit, CdkVirtualScrollRepeater
   /** The first row in view, as the viewport last measured it (reading the scroll offset here would force a layout). */
   private firstVisible = 0;
   readonly shownRows = computed(() => this.rows().slice(this.range().start, this.range().end).map((sights) => ({ key: rowKey(sights), sights })));
-  /** The shown rows whose cards are drawn: after a jump the others follow a few cards a frame. */
+  /** The shown rows whose cards are drawn: after a jump the others follow a card a frame. */
   readonly drawn = linkedSignal<readonly ShownRow[], ReadonlySet<string>>({
     source: this.shownRows,
     computation: (shown, previous) => untracked(() => this.step(shown, previous?.value ?? new Set())),

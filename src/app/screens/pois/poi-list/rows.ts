@@ -45,10 +45,11 @@ export function rowHeight(layout: 'picture' | 'summary', width: number, columns:
 }
 
 /**
- * Cards a step adds at most: a jump (a fling, the scroll bar dragged) fills the rows it reaches a
- * few cards a frame, so that no task draws a screenful of cards at once.
+ * Cards a step adds at most (a row at least): after a jump (a fling, the scroll bar dragged) the
+ * rows it reaches fill a card a frame, those in view first, so that no task draws a screenful of
+ * cards at once. Each card is a task's worth of work on a slow phone.
  */
-export const CARDS_A_STEP = 2;
+export const CARDS_A_STEP = 1;
 
 /** Rows counted from the first row the viewport draws. */
 export interface RowSpan {
