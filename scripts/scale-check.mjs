@@ -3,7 +3,7 @@
 // the app, scrolled and scrolled to the end, under a Chromium trace with the CPU slowed. Prints the
 // longest main-thread task up to each screen's first render and after it (limit 100 ms after), and
 // the page's memory once scrolled to the end (limit 150 MB).
-// Usage: npm run build && node scripts/scale-check.mjs [--points 10000] [--cpu 4] [--word νερό] [--only map,search] [--keep-trace]
+// Usage: npm run build && node scripts/scale-check.mjs [--points 10000] [--cpu 4] [--word νερό] [--only sight-list,categories-detail,search,map] [--keep-trace]
 import { spawn } from 'node:child_process';
 import { mkdtempSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -142,8 +142,14 @@ async function scrollToEnd(page, scroller) {
   return Date.now() - started < END_WAIT_MS;
 }
 
+// A screen is named by the start of its name or of its address: "sight" or "sight-list".
 const only = text('--only', '').split(',').filter(Boolean);
-if (only.length) screens.splice(0, screens.length, ...screens.filter((screen) => only.some((name) => screen.name.startsWith(name))));
+if (only.length) screens.splice(0, screens.length, ...screens.filter((screen) => only.some((name) => screen.name.startsWith(name) || screen.path.startsWith(`/${name}`))));
+if (screens.length === 0) {
+  console.error(`--only ${only.join(',')} names no screen`);
+  server.kill();
+  process.exit(1);
+}
 
 const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--no-sandbox'] });
 const results = [];

@@ -51,7 +51,7 @@ const SCREENS = [
   {
     name: 'accessibility-sheet',
     path: (lang) => `/categories-detail?title=${encodeURIComponent(lang === 'en' ? 'Dams' : 'Φράγματα')}&tag=${encodeURIComponent('Dam - 15')}`,
-    after: (page) => page.locator('app-categories-detail ion-button.amea').first().click(),
+    after: (page) => page.locator('app-categories-detail .amea').first().click(),
     overlay: 'app-modal-disabled',
   },
   { name: 'sight-list', path: '/sight-list' },

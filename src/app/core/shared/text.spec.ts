@@ -7,4 +7,14 @@ describe('plainText', () => {
     expect((window as unknown as { hacked?: number }).hacked).toBeUndefined();
     expect(plainText(undefined)).toBe('');
   });
+
+  it.each([
+    ['  Λίμνη\r\n  Κρυστάλλη 7 ', 'Λίμνη Κρυστάλλη 7'],
+    ['Tom &amp; Jerry', 'Tom & Jerry'],
+    ['a\0b', 'ab'],
+    ['1 < 2', '1 < 2'],
+    ['x <b>y</b>', 'x y'],
+  ])('reads %j as the parser does: %j', (markup, text) => {
+    expect(plainText(markup)).toBe(text);
+  });
 });

@@ -6,6 +6,11 @@ export function plainText(markup: string | null | undefined): string {
   if (!markup) {
     return '';
   }
+  // Text without a tag, an entity or a NUL parses to itself: thousands of such titles need no parser,
+  // and kept out of the cache they leave it to the texts that do.
+  if (!/[<&\0]/.test(markup)) {
+    return markup.replace(/\s+/g, ' ').trim();
+  }
   let text = textCache.get(markup);
   if (text === undefined) {
     text = toText(markup);

@@ -1,10 +1,7 @@
 import { Component, computed, inject, input, output, ChangeDetectionStrategy } from '@angular/core';
 import { RouterLink } from '@angular/router';
-import { IonButton } from '@ionic/angular/ion-button';
 import { IonCard } from '@ionic/angular/ion-card';
-import { IonItem } from '@ionic/angular/ion-item';
-import { IonLabel } from '@ionic/angular/ion-label';
-import { IonRouterLink, IonRouterLinkWithHref } from '@ionic/angular/ion-router-link';
+import { IonRouterLinkWithHref } from '@ionic/angular/ion-router-link';
 import { IonThumbnail } from '@ionic/angular/ion-thumbnail';
 import { TranslatePipe } from '@ngx-translate/core';
 import type { Poi } from '../../../api/records';
@@ -17,14 +14,16 @@ import { plainText } from '../../../core/shared/text';
 /**
  * One point as a card: its picture, its title linking to the detail, and the accessibility
  * sign that asks the screen to open the sheet. `picture` shows a wide picture over the title;
- * `summary` a thumbnail beside the title and the start of the text.
+ * `summary` a thumbnail beside the title and the start of the text. Apart from the card and the
+ * thumbnail it is plain markup styled as Ionic's item and clear button: a list draws thousands of
+ * these, and each web component more is work for every card drawn while scrolling.
  */
 @Component({
   selector: 'app-poi-card',
-  changeDetection: ChangeDetectionStrategy.Eager,
+  changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './poi-card.component.html',
   styleUrl: './poi-card.component.scss',
-  imports: [IonCard, IonItem, IonThumbnail, IonLabel, IonButton, RouterLink, IonRouterLink, IonRouterLinkWithHref, TranslatePipe, BilingualPipe, KeptPipe],
+  imports: [IonCard, IonThumbnail, RouterLink, IonRouterLinkWithHref, TranslatePipe, BilingualPipe, KeptPipe],
 })
 export class PoiCardComponent {
   private readonly base = inject(GlobalService).BASE_URL;

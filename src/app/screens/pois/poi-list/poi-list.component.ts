@@ -1,10 +1,10 @@
 import { CdkFixedSizeVirtualScroll, type CdkVirtualScrollRepeater, CdkVirtualScrollViewport, CdkVirtualScrollableElement } from '@angular/cdk/scrolling';
 import type { ListRange } from '@angular/cdk/collections';
-import { type AfterViewInit, ChangeDetectionStrategy, Component, DestroyRef, ElementRef, afterNextRender, computed, effect, inject, input, output, signal, viewChild } from '@angular/core';
+import { type AfterViewInit, ChangeDetectionStrategy, Component, DestroyRef, ElementRef, afterNextRender, computed, effect, inject, input, linkedSignal, output, signal, untracked, viewChild } from '@angular/core';
 import { BehaviorSubject } from 'rxjs';
 import type { Poi } from '../../../api/records';
 import { PoiCardComponent } from '../poi-card/poi-card.component';
-import { FIRST_ROWS, ROWS_A_FRAME, TWO_COLUMNS_QUERY, WHOLE_UP_TO_ROWS, buffers, rowHeight, toRows } from './rows';
+import { FIRST_ROWS, ROWS_A_FRAME, type RowSpan, TWO_COLUMNS_QUERY, WHOLE_UP_TO_ROWS, buffers, drawnAfterStep, rowHeight, toRows } from './rows';
 import { afterNextFrame } from '../../../core/first-paint';
 
 /**
@@ -22,10 +22,12 @@ import { afterNextFrame } from '../../../core/first-paint';
     <div class="scroller ion-content-scroll-host" cdkVirtualScrollingElement>
       <ng-content />
       <cdk-virtual-scroll-viewport class="content-width" [itemSize]="height()" [minBufferPx]="buffer().min" [maxBufferPx]="buffer().max">
-        @for (row of shownRows(); track trackRow(row)) {
+        @for (row of shownRows(); track row.key) {
           <div class="row" [style.height.px]="height()">
-            @for (sight of row; track sight.poi_nid) {
-              <app-poi-card class="cell" [sight]="sight" [layout]="layout()" [sign]="sign()" (accessibility)="accessibility.emit(sight)" />
+            @if (drawn().has(row.key)) {
+              @for (sight of row.sights; track sight.poi_nid) {
+                <app-poi-card class="cell" [sight]="sight" [layout]="layout()" [sign]="sign()" (accessibility)="accessibility.emit(sight)" />
+              }
             }
           </div>
         }
@@ -75,7 +77,14 @@ export class PoiListComponent implements AfterViewInit, CdkVirtualScrollRepeater
   readonly buffer = computed(() => buffers(this.rows().length, this.height(), this.grown()));
   /** The rows the viewport draws: those near the visible part. */
   private readonly range = signal<ListRange>({ start: 0, end: 0 });
-  readonly shownRows = computed(() => this.rows().slice(this.range().start, this.range().end));
+  /** The first row in view, as the viewport last measured it (reading the scroll offset here would force a layout). */
+  private firstVisible = 0;
+  readonly shownRows = computed(() => this.rows().slice(this.range().start, this.range().end).map((sights) => ({ key: rowKey(sights), sights })));
+  /** The shown rows whose cards are drawn: after a jump the others follow a card a frame. */
+  readonly drawn = linkedSignal<readonly ShownRow[], ReadonlySet<string>>({
+    source: this.shownRows,
+    computation: (shown, previous) => untracked(() => this.step(shown, previous?.value ?? new Set())),
+  });
   readonly dataStream = new BehaviorSubject<readonly Poi[][]>([]);
 
   private readonly viewport = viewChild.required(CdkVirtualScrollViewport);
@@ -100,6 +109,15 @@ export class PoiListComponent implements AfterViewInit, CdkVirtualScrollRepeater
       void afterNextFrame().then(() => live && this.grown.update((n) => n + ROWS_A_FRAME));
       onCleanup(() => (live = false));
     });
+    // Rows the last step left empty get their cards in the steps after it, a task each.
+    effect((onCleanup) => {
+      const shown = this.shownRows();
+      const drawn = this.drawn();
+      if (shown.every((row) => drawn.has(row.key))) return;
+      let live = true;
+      void afterNextFrame().then(() => live && this.drawn.update((now) => this.step(this.shownRows(), now)));
+      onCleanup(() => (live = false));
+    });
     // The cards' width decides a picture card's height.
     afterNextRender(() => {
       const element = this.viewportElement().nativeElement as HTMLElement;
@@ -114,7 +132,11 @@ export class PoiListComponent implements AfterViewInit, CdkVirtualScrollRepeater
   ngAfterViewInit(): void {
     const viewport = this.viewport();
     const ranges = viewport.renderedRangeStream.subscribe((range) => this.range.set(range));
-    this.destroyed.onDestroy(() => ranges.unsubscribe());
+    const scrolled = viewport.scrolledIndexChange.subscribe((index) => (this.firstVisible = index));
+    this.destroyed.onDestroy(() => {
+      ranges.unsubscribe();
+      scrolled.unsubscribe();
+    });
     viewport.attach(this);
   }
 
@@ -123,7 +145,32 @@ export class PoiListComponent implements AfterViewInit, CdkVirtualScrollRepeater
     return 0;
   }
 
-  trackRow(row: Poi[]): string {
-    return row.map((sight) => sight.poi_nid).join(' ');
+  private step(shown: readonly ShownRow[], drawn: ReadonlySet<string>): ReadonlySet<string> {
+    // Nothing is shown before the viewport has asked for rows.
+    if (shown.length === 0) return drawn.size === 0 ? drawn : new Set();
+    return drawnAfterStep(
+      shown.map((row) => row.key),
+      this.visibleRows(),
+      drawn,
+      this.columns(),
+    );
   }
+
+  /** The rows in view, counted from the first row drawn; all of them before the viewport is laid out. */
+  private visibleRows(): RowSpan {
+    const height = this.height();
+    const size = this.viewport().getViewportSize();
+    if (height <= 0 || size <= 0) return { start: 0, end: Number.MAX_SAFE_INTEGER };
+    const start = this.firstVisible - this.range().start;
+    return { start, end: start + Math.ceil(size / height) + 1 };
+  }
+}
+
+interface ShownRow {
+  key: string;
+  sights: Poi[];
+}
+
+function rowKey(row: readonly Poi[]): string {
+  return row.map((sight) => sight.poi_nid).join(' ');
 }
