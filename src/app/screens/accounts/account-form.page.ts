@@ -1,7 +1,8 @@
-import { Directive, inject } from '@angular/core';
+import { Directive, Injector, inject } from '@angular/core';
 import { Router } from '@angular/router';
 import { AuthService } from '../../api/auth.service';
 import { AlertService } from '../../core/alert.service';
+import { markContentDrawn } from '../../core/content-mark';
 import { GlobalService } from '../../core/global.service';
 import { LanguageService } from '../../core/language';
 import { OfflineState } from '../../core/offline/offline-state';
@@ -20,5 +21,7 @@ export abstract class AccountFormPage {
 
   constructor() {
     this.language.apply();
+    // The form is the screen's content.
+    markContentDrawn(inject(Injector));
   }
 }

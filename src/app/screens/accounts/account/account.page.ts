@@ -1,4 +1,5 @@
-import { type AfterViewInit, ChangeDetectorRef, Component, inject, ChangeDetectionStrategy } from '@angular/core';
+import { Injector, type AfterViewInit, ChangeDetectorRef, Component, inject, ChangeDetectionStrategy } from '@angular/core';
+import { markContentDrawn } from '../../../core/content-mark';
 import { Router } from '@angular/router';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { addIcons } from 'ionicons';
@@ -40,6 +41,7 @@ export class AccountPage implements AfterViewInit {
   constructor() {
     addIcons({ createOutline, keyOutline, helpCircleOutline, logOutOutline });
     this.language.apply();
+    markContentDrawn(inject(Injector));
   }
 
   ngAfterViewInit(): void {

@@ -1,4 +1,5 @@
-import { Component, inject, signal, viewChild, ChangeDetectionStrategy } from '@angular/core';
+import { Injector, Component, inject, signal, viewChild, ChangeDetectionStrategy } from '@angular/core';
+import { markContentDrawn } from '../../../core/content-mark';
 import { Router } from '@angular/router';
 import { addIcons } from 'ionicons';
 import { chevronBackOutline, chevronForwardOutline } from 'ionicons/icons';
@@ -30,6 +31,7 @@ export interface CalendarState {
   standalone: false,
 })
 export class CalendarPage {
+  private readonly injector = inject(Injector);
   private readonly global = inject(GlobalService);
   private readonly language = inject(LanguageService);
   private readonly eventsService = inject(EventsService);
@@ -89,6 +91,7 @@ export class CalendarPage {
     }
     // An empty reply still has to clear what the view drew before.
     this.view()?.loadEvents();
+    markContentDrawn(this.injector);
   }
 
   addEvent(event: Event): void {

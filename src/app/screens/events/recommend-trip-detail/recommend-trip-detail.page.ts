@@ -1,4 +1,5 @@
-import { Component, computed, inject, signal, ChangeDetectionStrategy } from '@angular/core';
+import { Injector, Component, computed, inject, signal, ChangeDetectionStrategy } from '@angular/core';
+import { markContentDrawn } from '../../../core/content-mark';
 import { ActivatedRoute } from '@angular/router';
 import type { Poi, Trip } from '../../../api/records';
 import { ContentLoader } from '../../../core/content-loader';
@@ -15,6 +16,7 @@ import { dateLine, findTrip, tripPois, typeLine } from '../recommend-trip/trips'
   standalone: false,
 })
 export class RecommendTripDetailPage {
+  private readonly injector = inject(Injector);
   private readonly global = inject(GlobalService);
   private readonly language = inject(LanguageService);
   private readonly route = inject(ActivatedRoute);
@@ -61,6 +63,7 @@ export class RecommendTripDetailPage {
     }
     this.trip.set(trip);
     this.pois.set(tripPois(trip, this.global.sights));
+    markContentDrawn(this.injector);
     if (this.global.sights.length === 0) {
       // Opened on its address: the trip's points come with the points list.
       void this.loader.ensureSights().then(() => this.pois.set(tripPois(trip, this.global.sights)));

@@ -1,4 +1,5 @@
-import { Component, inject, signal, ChangeDetectionStrategy } from '@angular/core';
+import { Injector, Component, inject, signal, ChangeDetectionStrategy } from '@angular/core';
+import { markContentDrawn } from '../../../core/content-mark';
 import { AuthService } from '../../../api/auth.service';
 import { EventsService } from '../../../api/events.service';
 import type { Event } from '../../../api/records';
@@ -24,6 +25,7 @@ export type Segment = 'all' | 'favorites';
   standalone: false,
 })
 export class SchedulePage {
+  private readonly injector = inject(Injector);
   private readonly global = inject(GlobalService);
   private readonly language = inject(LanguageService);
   private readonly eventsService = inject(EventsService);
@@ -112,6 +114,7 @@ export class SchedulePage {
       const sorted = sortByDate(list.value ?? []);
       this.events.set(sorted);
       this.global.events = sorted;
+      markContentDrawn(this.injector);
 
       this.readState = 'reading';
       const record = await round.run(this.auth.getUserDetails(this.global.userID ?? ''), {

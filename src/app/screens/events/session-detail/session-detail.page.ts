@@ -1,4 +1,5 @@
-import { Component, inject, signal, ChangeDetectionStrategy } from '@angular/core';
+import { Injector, Component, inject, signal, ChangeDetectionStrategy } from '@angular/core';
+import { markContentDrawn } from '../../../core/content-mark';
 import { ActivatedRoute } from '@angular/router';
 import { addIcons } from 'ionicons';
 import { calendarOutline, musicalNoteOutline, playOutline, star, starOutline, videocamOutline } from 'ionicons/icons';
@@ -25,6 +26,7 @@ import { calendarEntry, eventPois, findEvent } from './event-lookup';
   standalone: false,
 })
 export class SessionDetailPage {
+  private readonly injector = inject(Injector);
   private readonly global = inject(GlobalService);
   private readonly language = inject(LanguageService);
   private readonly route = inject(ActivatedRoute);
@@ -75,6 +77,7 @@ export class SessionDetailPage {
     if (event) {
       this.pois.set(eventPois(event, this.global.sights));
       this.isFavorite.set(this.userData.hasFavorite(event.event_title));
+      markContentDrawn(this.injector);
     }
     this.looked.set(true);
   }

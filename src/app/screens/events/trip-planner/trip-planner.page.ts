@@ -1,4 +1,5 @@
-import { Component, inject, ChangeDetectionStrategy } from '@angular/core';
+import { Injector, Component, inject, ChangeDetectionStrategy } from '@angular/core';
+import { markContentDrawn } from '../../../core/content-mark';
 import { LanguageService } from '../../../core/language';
 
 /** Members-only placeholder, reached only by its address. */
@@ -12,5 +13,6 @@ import { LanguageService } from '../../../core/language';
 export class TripPlannerPage {
   constructor() {
     inject(LanguageService).apply();
+    markContentDrawn(inject(Injector));
   }
 }

@@ -1,4 +1,5 @@
-import { Component, inject, ChangeDetectionStrategy } from '@angular/core';
+import { Injector, Component, inject, ChangeDetectionStrategy } from '@angular/core';
+import { markContentDrawn } from '../../../core/content-mark';
 import { PopoverController } from '@ionic/angular/popover-controller';
 import { addIcons } from 'ionicons';
 import { ellipsisHorizontal, ellipsisVertical } from 'ionicons/icons';
@@ -29,6 +30,7 @@ export class AboutPage {
 
   constructor() {
     addIcons({ ellipsisHorizontal, ellipsisVertical });
+    markContentDrawn(inject(Injector));
   }
 
   get text() {

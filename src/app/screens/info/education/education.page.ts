@@ -1,4 +1,5 @@
-import { Component, inject, ChangeDetectionStrategy } from '@angular/core';
+import { Injector, Component, inject, ChangeDetectionStrategy } from '@angular/core';
+import { markContentDrawn } from '../../../core/content-mark';
 import { LanguageService } from '../../../core/language';
 
 @Component({
@@ -11,5 +12,6 @@ import { LanguageService } from '../../../core/language';
 export class EducationPage {
   constructor() {
     inject(LanguageService).apply();
+    markContentDrawn(inject(Injector));
   }
 }

@@ -1,4 +1,5 @@
-import { ChangeDetectionStrategy, Component, DestroyRef, computed, inject } from '@angular/core';
+import { Injector, ChangeDetectionStrategy, Component, DestroyRef, computed, inject } from '@angular/core';
+import { markContentDrawn } from '../../../core/content-mark';
 import { LanguageService } from '../../../core/language';
 import { savedTime } from '../../../core/offline/offline-bar/offline-bar.component';
 import { Connection } from '../../../core/platform/connection';
@@ -37,6 +38,7 @@ export class OfflineDownloadPage {
 
   constructor() {
     this.language.apply();
+    markContentDrawn(inject(Injector));
     // A download cut off by a lost connection goes on by itself when the network returns.
     const stop = inject(Connection).watch((online) => {
       if (online && this.download.phase() === 'interrupted') void this.download.start();

@@ -1,4 +1,5 @@
-import { Component, inject, ChangeDetectionStrategy } from '@angular/core';
+import { Injector, Component, inject, ChangeDetectionStrategy } from '@angular/core';
+import { markContentDrawn } from '../../../core/content-mark';
 import { GlobalService } from '../../../core/global.service';
 import { LanguageService } from '../../../core/language';
 import { CONTACT, mailLink, telephoneLink } from '../links';
@@ -23,5 +24,6 @@ export class SupportPage {
 
   constructor() {
     this.language.apply();
+    markContentDrawn(inject(Injector));
   }
 }
