@@ -13,13 +13,17 @@ import { MapsLoader } from '../../../core/platform/maps-loader';
 import { UrlOpener } from '../../../core/platform/url-opener';
 import { RequestRunner, type Round } from '../../../core/request';
 import { asList } from '../../../core/shared/lists';
+import { drawnStepwise } from '../../../core/shared/stepwise';
 import { LIST_FAILED, MAP_MESSAGES } from './map-messages';
 import { buildCategories } from '../categories/categories';
 import { MAP_CENTRE, MAP_ZOOM, MARKER_SIZE, type MarkerDescription, clustered, infoWindowContent, markerPicture, markersFor } from './markers';
-import { byCategory, nearest } from './nearby';
+import { byCategory, firstOfGroups, nearest } from './nearby';
 
 /** How many of the nearest points the screen lists when the map cannot be shown. */
 export const NEARBY_COUNT = 10;
+/** Rows of that list in its first frame, and added in each frame after. */
+const ROWS_FIRST = 6;
+const ROWS_A_FRAME = 6;
 
 /**
  * Wait between the library being ready and the map being drawn. The point list, asked for at the
@@ -67,6 +71,14 @@ export class MapPage implements OnDestroy {
     return typeof position === 'object' ? nearest(this.points(), position, NEARBY_COUNT, this.language.current()) : [];
   });
   readonly groups = computed(() => byCategory(this.points()));
+  /** Rows of the list without a map drawn so far: a few a frame, as it is a long list of Ionic items. */
+  private readonly drawnRows = drawnStepwise(
+    computed(() => (this.state() === 'failed' ? this.nearby().length || this.groups().reduce((n, group) => n + group.points.length, 0) : 0)),
+    ROWS_FIRST,
+    ROWS_A_FRAME,
+  );
+  readonly shownNearby = computed(() => this.nearby().slice(0, this.drawnRows()));
+  readonly shownGroups = computed(() => firstOfGroups(this.groups(), this.drawnRows()));
   private readonly categoryTitles = new Map(buildCategories().map((category) => [category.tag.split(' -')[0], category.title]));
 
   private map: google.maps.Map | undefined;
