@@ -1,5 +1,5 @@
 import { type Signal, effect, signal, untracked } from '@angular/core';
-import { afterNextFrame } from '../first-paint';
+import { FIRST_PAINT_ID, afterNextFrame, drawInSteps } from '../first-paint';
 
 /** Entries a list draws in its first frame, and adds in each frame after. */
 export const FIRST_ENTRIES = 2;
@@ -25,4 +25,12 @@ export function drawnStepwise(total: Signal<number>, first = FIRST_ENTRIES, perF
     })();
   });
   return drawn.asReadonly();
+}
+
+/**
+ * A screen drawn in `steps` frames when it is the first screen of a page load (the start drawing is
+ * still in the page), so that its first drawing is a few shorter tasks; at once anywhere else.
+ */
+export function firstScreenSteps(doc: Document, steps: number): ReturnType<typeof drawInSteps> {
+  return drawInSteps(doc, steps, doc.getElementById(FIRST_PAINT_ID) !== null);
 }

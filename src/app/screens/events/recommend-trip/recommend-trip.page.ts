@@ -1,11 +1,11 @@
-import { Component, Injector, computed, inject, signal, ChangeDetectionStrategy } from '@angular/core';
+import { Component, DOCUMENT, Injector, computed, inject, signal, ChangeDetectionStrategy } from '@angular/core';
 import { TripService } from '../../../api/trip.service';
 import type { Trip } from '../../../api/records';
 import { markContentDrawn } from '../../../core/content-mark';
 import { GlobalService } from '../../../core/global.service';
 import { type LanguageCode, LanguageService } from '../../../core/language';
 import { RequestRunner } from '../../../core/request';
-import { drawnStepwise } from '../../../core/shared/stepwise';
+import { drawnStepwise, firstScreenSteps } from '../../../core/shared/stepwise';
 import { TRIPS_FAILED, cardDates, groupTrips } from './trips';
 
 @Component({
@@ -16,6 +16,8 @@ import { TRIPS_FAILED, cardDates, groupTrips } from './trips';
   standalone: false,
 })
 export class RecommendTripPage {
+  /** Opened on its address: the header, then the content, then the footer, a frame each. */
+  readonly steps = firstScreenSteps(inject(DOCUMENT), 2);
   private readonly global = inject(GlobalService);
   private readonly language = inject(LanguageService);
   private readonly trips = inject(TripService);

@@ -1,4 +1,5 @@
-import { Component, Injector, inject, signal, ChangeDetectionStrategy } from '@angular/core';
+import { Component, DOCUMENT, Injector, inject, signal, ChangeDetectionStrategy } from '@angular/core';
+import { firstScreenSteps } from '../../../core/shared/stepwise';
 import { ActivatedRoute } from '@angular/router';
 import type { Article } from '../../../api/records';
 import { markContentDrawn } from '../../../core/content-mark';
@@ -18,6 +19,8 @@ import { INFO_TEXTS } from '../messages';
   standalone: false,
 })
 export class NewsFeedDetailPage {
+  /** Opened on its address: the header, then the content, then the footer, a frame each. */
+  readonly steps = firstScreenSteps(inject(DOCUMENT), 2);
   private readonly global = inject(GlobalService);
   private readonly language = inject(LanguageService);
   private readonly route = inject(ActivatedRoute);

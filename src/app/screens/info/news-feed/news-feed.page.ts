@@ -1,4 +1,4 @@
-import { Component, Injector, computed, inject, signal, ChangeDetectionStrategy } from '@angular/core';
+import { Component, DOCUMENT, Injector, computed, inject, signal, ChangeDetectionStrategy } from '@angular/core';
 import { NewsFeedService } from '../../../api/news-feed.service';
 import type { Article } from '../../../api/records';
 import { markContentDrawn } from '../../../core/content-mark';
@@ -7,7 +7,7 @@ import { type LanguageCode, LanguageService, pick } from '../../../core/language
 import { RequestRunner } from '../../../core/request';
 import { plainText } from '../../../core/shared/text';
 import { asList } from '../../../core/shared/lists';
-import { drawnStepwise } from '../../../core/shared/stepwise';
+import { drawnStepwise, firstScreenSteps } from '../../../core/shared/stepwise';
 import { articleImage } from '../articles';
 import { NEWS_LIST_FAILURE } from '../messages';
 
@@ -32,6 +32,8 @@ export class NewsFeedPage {
   private readonly drawn = drawnStepwise(computed(() => this.newsFeed()?.length ?? 0));
   readonly shownArticles = computed(() => this.newsFeed()?.slice(0, this.drawn()) ?? []);
   readonly plainText = plainText;
+  /** Opened on its address: the header, then the content, then the footer, a frame each. */
+  readonly steps = firstScreenSteps(inject(DOCUMENT), 2);
 
   constructor() {
     this.language.apply();

@@ -1,4 +1,5 @@
-import { ChangeDetectorRef, Component, Injector, inject, ChangeDetectionStrategy } from '@angular/core';
+import { ChangeDetectorRef, DOCUMENT, Component, Injector, inject, ChangeDetectionStrategy } from '@angular/core';
+import { firstScreenSteps } from '../../../core/shared/stepwise';
 import { ActivatedRoute } from '@angular/router';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { ModalController } from '@ionic/angular/modal-controller';
@@ -32,6 +33,8 @@ import { blockedMessage, confirmation, isSubscribedTo, planPreferenceChange, sig
   standalone: false,
 })
 export class CategoriesDetailPage {
+  /** Opened on its address: the header, then the content, then the footer, a frame each. */
+  readonly steps = firstScreenSteps(inject(DOCUMENT), 2);
   readonly global = inject(GlobalService);
   private readonly language = inject(LanguageService);
   private readonly route = inject(ActivatedRoute);

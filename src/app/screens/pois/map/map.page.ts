@@ -13,7 +13,7 @@ import { MapsLoader } from '../../../core/platform/maps-loader';
 import { UrlOpener } from '../../../core/platform/url-opener';
 import { RequestRunner, type Round } from '../../../core/request';
 import { asList } from '../../../core/shared/lists';
-import { drawnStepwise } from '../../../core/shared/stepwise';
+import { drawnStepwise, firstScreenSteps } from '../../../core/shared/stepwise';
 import { LIST_FAILED, MAP_MESSAGES } from './map-messages';
 import { buildCategories } from '../categories/categories';
 import { MAP_CENTRE, MAP_ZOOM, MARKER_SIZE, type MarkerDescription, clustered, infoWindowContent, markerPicture, markersFor } from './markers';
@@ -42,6 +42,8 @@ export type MapState = 'loading' | 'ready' | 'failed';
   standalone: false,
 })
 export class MapPage implements OnDestroy {
+  /** Opened on its address: the header, then the content, then the footer, a frame each. */
+  readonly steps = firstScreenSteps(inject(DOCUMENT), 2);
   private readonly global = inject(GlobalService);
   private readonly language = inject(LanguageService);
   private readonly pois = inject(PoisData);

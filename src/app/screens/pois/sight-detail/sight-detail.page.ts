@@ -1,4 +1,5 @@
-import { ChangeDetectorRef, Component, Injector, inject, ChangeDetectionStrategy } from '@angular/core';
+import { ChangeDetectorRef, DOCUMENT, Component, Injector, inject, ChangeDetectionStrategy } from '@angular/core';
+import { firstScreenSteps } from '../../../core/shared/stepwise';
 import { ActivatedRoute } from '@angular/router';
 import { addIcons } from 'ionicons';
 import { musicalNoteOutline, playOutline, star, starHalf, starOutline, videocamOutline } from 'ionicons/icons';
@@ -24,6 +25,8 @@ import { type Star, pictureAlt, ratingStars, ratingValue, splitMedia, youtubeId 
   standalone: false,
 })
 export class SightDetailPage {
+  /** Opened on its address: the header, then the content, then the footer, a frame each. */
+  readonly steps = firstScreenSteps(inject(DOCUMENT), 2);
   private readonly global = inject(GlobalService);
   private readonly route = inject(ActivatedRoute);
   private readonly userData = inject(UserData);
