@@ -88,7 +88,7 @@ async function search(page, words) {
   const shown = page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden)');
   await shown.locator('ion-searchbar input').fill(words);
   await shown.locator('ion-button.search-button').click();
-  await shown.locator('ion-card.group').first().waitFor();
+  await shown.locator('.row.heading').first().waitFor();
 }
 
 function freePort() {

@@ -1,0 +1,85 @@
+import type { SearchResult } from '../../../api/records';
+import { splitHits, visibleGroups } from './search-groups';
+import { type SearchRow, pinnedHeading, toSearchRows } from './search-rows';
+
+const hit = (node_type: string, node_id: string, extra: Partial<SearchResult> = {}): SearchResult => ({
+  node_type,
+  node_id,
+  node_title: `${node_type} ${node_id}`,
+  ...extra,
+});
+const rowsOf = (results: SearchResult[]) => toSearchRows(visibleGroups(splitHits(results), true));
+
+/** A row in short: its kind and title, where it leads, and whether it closes its card. */
+const brief = (row: SearchRow) =>
+  row.type === 'heading'
+    ? `# ${row.label} (${row.heading}-${row.end})`
+    : `${row.title} ${row.link ? row.link.join('/') : `href ${row.href}`}${row.last ? ' last' : ''} <${row.heading}`;
+
+describe('search rows', () => {
+  it.each([
+    [[], []],
+    [[hit('poi', 'p1')], ['# Φωτογραφίες - Βίντεο (0-2)', 'poi p1 /sight-details/p1 last <0']],
+    [
+      // groups in their fixed order whatever the server's, each closed by its last hit
+      [hit('trip', 't1'), hit('poi', 'p1'), hit('trip', 't2'), hit('event', 'e1')],
+      [
+        '# Events (0-2)',
+        'event e1 /schedule/session/e1 last <0',
+        '# Φωτογραφίες - Βίντεο (2-4)',
+        'poi p1 /sight-details/p1 last <2',
+        '# Εκδρομές (4-7)',
+        'trip t1 /recommend-trip/recommend-trip-detail/t1 <4',
+        'trip t2 /recommend-trip/recommend-trip-detail/t2 last <4',
+      ],
+    ],
+    [
+      // a hotel shows its own title and opens its own page
+      [hit('hotel', 'h1', { hotel_title: 'Inn', hotel_link: 'https://inn.example.org/' }), hit('hotel', 'h2')],
+      ['# Ξενοδοχεία (0-3)', 'Inn href https://inn.example.org/ <0', ' href undefined last <0'],
+    ],
+  ])('%j become %j', (results, rows) => {
+    expect(rowsOf(results).map(brief)).toEqual(rows);
+  });
+
+  it('keys every row apart, also a record listed twice', () => {
+    const rows = rowsOf([hit('poi', '1'), hit('poi', '1'), hit('trip', '1'), hit('article', 'poi')]);
+    expect(new Set(rows.map((row) => row.key)).size).toBe(rows.length);
+  });
+
+  it('keeps a hit row light: its link made once, no other fields', () => {
+    const [, row] = rowsOf([hit('poi', 'p1')]);
+    expect(row).toEqual({ type: 'hit', key: 'poi 0 p1', kind: 'poi', heading: 0, title: 'poi p1', link: ['/sight-details', 'p1'], last: true });
+  });
+});
+
+describe('pinnedHeading', () => {
+  // rows of 56 px: poi's card is rows 0-3 (0-224 px), trip's rows 4-5 (224-336 px); a heading's own
+  // heading starts 12 px into its row and is 44 px tall
+  const rows = rowsOf([hit('poi', 'p1'), hit('poi', 'p2'), hit('poi', 'p3'), hit('trip', 't1')]);
+
+  it.each([
+    [0, undefined],
+    // the card's own heading still shows
+    [12, undefined],
+    [13, 'poi 0'],
+    [150, 'poi 0'],
+    // the card's end pushes its heading up
+    [200, 'poi -20'],
+    [223, 'poi -43'],
+    // the next card's gap, then its heading
+    [224, undefined],
+    [236, undefined],
+    [237, 'trip 0'],
+    [300, 'trip -8'],
+    [336, undefined],
+    [5000, undefined],
+  ])('at %i px pins %s', (offset, pinned) => {
+    const pin = pinnedHeading(rows, offset);
+    expect(pin && `${pin.row.kind} ${pin.shift}`).toBe(pinned);
+  });
+
+  it('pins nothing without rows', () => {
+    expect(pinnedHeading([], 100)).toBeUndefined();
+  });
+});

@@ -1,0 +1,80 @@
+import { type HitGroup, type HitKind, hitLink } from './search-groups';
+
+/**
+ * Every row has one height, so that the virtual scroll can place any of them without drawing the
+ * others: a hit's title is cut to two lines, and a heading row is the space above its group's
+ * card and the card's heading.
+ */
+export const ROW_HEIGHT = 56;
+/** The space between two groups' cards, at the top of each heading row. */
+export const GROUP_GAP = 12;
+
+interface RowBase {
+  /** Unique in the list: what the drawn rows are tracked by. */
+  key: string;
+  kind: HitKind;
+  /** Index of the group's heading row. */
+  heading: number;
+}
+
+export interface HeadingRow extends RowBase {
+  type: 'heading';
+  label: string;
+  translated: boolean;
+  /** Index just past the group's last hit. */
+  end: number;
+}
+
+export interface HitRow extends RowBase {
+  type: 'hit';
+  title: string;
+  /** The router link of the hit's screen; hotels have their own page (`href`) instead. */
+  link?: string[];
+  href?: string;
+  /** The last hit of its group closes the group's card. */
+  last: boolean;
+}
+
+export type SearchRow = HeadingRow | HitRow;
+
+/** The groups as one flat list: each group's heading row, then its hits. */
+export function toSearchRows(groups: readonly HitGroup[]): SearchRow[] {
+  const rows: SearchRow[] = [];
+  for (const group of groups) {
+    const heading = rows.length;
+    const end = heading + 1 + group.hits.length;
+    rows.push({ type: 'heading', key: group.kind, kind: group.kind, heading, label: group.label, translated: group.translated, end });
+    group.hits.forEach((hit, i) => {
+      const link = hitLink(group, hit);
+      rows.push({
+        type: 'hit',
+        // the position keeps the key unique should the server list a record twice
+        key: `${group.kind} ${i} ${hit.node_id}`,
+        kind: group.kind,
+        heading,
+        title: (link ? hit.node_title : hit.hotel_title) ?? '',
+        ...(link ? { link } : { href: hit.hotel_link }),
+        last: heading + 2 + i === end,
+      });
+    });
+  }
+  return rows;
+}
+
+export interface PinnedHeading {
+  row: HeadingRow;
+  /** How far the pinned heading is pushed up, as its card's end scrolls past it (≤ 0). */
+  shift: number;
+}
+
+/**
+ * The heading pinned at the top of the view while `offset` pixels of the list are scrolled past:
+ * that of the group whose card is at the top, once the card's own heading has gone above it.
+ */
+export function pinnedHeading(rows: readonly SearchRow[], offset: number, height = ROW_HEIGHT, gap = GROUP_GAP): PinnedHeading | undefined {
+  const top = rows[Math.floor(offset / height)];
+  if (!top || offset <= 0) return undefined;
+  const row = rows[top.heading] as HeadingRow;
+  if (offset <= row.heading * height + gap) return undefined;
+  return { row, shift: Math.min(0, row.end * height - offset - (height - gap)) };
+}
