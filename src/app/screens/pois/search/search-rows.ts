@@ -1,3 +1,4 @@
+import { WHOLE_UP_TO_ROWS, buffers } from '../poi-list/rows';
 import { type HitGroup, type HitKind, hitLink } from './search-groups';
 
 /**
@@ -8,6 +9,40 @@ import { type HitGroup, type HitKind, hitLink } from './search-groups';
 export const ROW_HEIGHT = 56;
 /** The space between two groups' cards, at the top of each heading row. */
 export const GROUP_GAP = 12;
+
+/**
+ * How far beyond the visible part rows are drawn, in pixels: a short list whole (as far as the
+ * `grown` rows drawn so far reach), a long one a few rows each way, so that a scroll redraws few.
+ */
+export function rowBuffers(rows: number, grown = rows): { min: number; max: number } {
+  return rows <= WHOLE_UP_TO_ROWS ? buffers(rows, ROW_HEIGHT, grown) : { min: 2 * ROW_HEIGHT, max: MAX_BUFFER_ROWS * ROW_HEIGHT };
+}
+const MAX_BUFFER_ROWS = 5;
+
+/**
+ * How many rows a long list keeps drawn in a view `height` pixels tall: the most the virtual scroll
+ * asks for (the visible ones and a full buffer each way). A short list keeps none: it is drawn whole.
+ */
+export function slotCount(rows: number, height: number): number {
+  return rows <= WHOLE_UP_TO_ROWS ? 0 : Math.ceil(height / ROW_HEIGHT) + 2 * MAX_BUFFER_ROWS + 2;
+}
+
+/**
+ * The rows drawn for the range the virtual scroll asks for: at least `slots` from its start (the
+ * rows past its end are drawn below the view), so that the rows first drawn are enough for any
+ * later range and scrolling only fills them anew.
+ */
+export function drawnRange(range: { start: number; end: number }, slots: number, total: number): { start: number; end: number } {
+  return { start: range.start, end: Math.min(total, Math.max(range.end, range.start + slots)) };
+}
+
+/**
+ * What a drawn row is known by: its place in the list modulo the slots kept, so that a row scrolled
+ * in takes over the elements of the one a full count of rows before it, which has just scrolled out.
+ */
+export function slotKey(index: number, slots: number): number {
+  return slots > 0 ? index % slots : index;
+}
 
 interface RowBase {
   /** Unique in the list: what the drawn rows are tracked by. */

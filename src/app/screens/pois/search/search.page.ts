@@ -13,10 +13,10 @@ import { OfflineState } from '../../../core/offline/offline-state';
 import { RequestRunner } from '../../../core/request';
 import { asList } from '../../../core/shared/lists';
 import { afterNextFrame } from '../../../core/first-paint';
-import { FIRST_ROWS, ROWS_A_FRAME, WHOLE_UP_TO_ROWS, buffers } from '../poi-list/rows';
+import { FIRST_ROWS, ROWS_A_FRAME, WHOLE_UP_TO_ROWS } from '../poi-list/rows';
 import { SEARCH_FAILED } from './messages';
 import { type HitLists, splitHits, visibleGroups } from './search-groups';
-import { type PinnedHeading, ROW_HEIGHT, type SearchRow, pinnedHeading, toSearchRows } from './search-rows';
+import { type HeadingRow, type PinnedHeading, ROW_HEIGHT, type SearchRow, drawnRange, pinnedHeading, rowBuffers, slotCount, slotKey, toSearchRows } from './search-rows';
 
 @Component({
   selector: 'app-search',
@@ -48,15 +48,21 @@ export class SearchPage implements AfterViewInit, CdkVirtualScrollRepeater<Searc
   readonly rowHeight = ROW_HEIGHT;
   /** Rows a short list has drawn so far; it grows a few a frame after the first. */
   private readonly grown = signal(FIRST_ROWS);
-  readonly buffer = computed(() => buffers(this.rows().length, ROW_HEIGHT, this.grown()));
+  readonly buffer = computed(() => rowBuffers(this.rows().length, this.grown()));
   private readonly range = signal<ListRange>({ start: 0, end: 0 });
-  readonly shownRows = computed(() => this.rows().slice(this.range().start, this.range().end));
+  private readonly viewHeight = signal(typeof innerHeight === 'number' ? innerHeight : 0);
+  /** Rows a long list keeps drawn. */
+  private readonly slots = computed(() => slotCount(this.rows().length, this.viewHeight()));
+  private readonly drawn = computed(() => drawnRange(this.range(), this.slots(), this.rows().length));
+  readonly shownRows = computed(() => this.rows().slice(this.drawn().start, this.drawn().end));
   readonly dataStream = new BehaviorSubject<readonly SearchRow[]>([]);
   /** Pixels of the list scrolled past the top of the view. */
   private readonly offset = signal(0);
   readonly pinned = computed<PinnedHeading | undefined>(() => pinnedHeading(this.rows(), this.offset()), {
     equal: (a, b) => a?.row === b?.row && a?.shift === b?.shift,
   });
+  /** The heading shown pinned, or while none is, the first one (hidden). */
+  readonly pinnedRow = computed(() => this.pinned()?.row ?? (this.rows()[0] as HeadingRow | undefined));
 
   private readonly viewport = viewChild.required(CdkVirtualScrollViewport);
   private readonly destroyed = inject(DestroyRef);
@@ -67,6 +73,11 @@ export class SearchPage implements AfterViewInit, CdkVirtualScrollRepeater<Searc
     // Opened on its address the screen's content is the search form.
     markContentDrawn(inject(Injector));
     effect(() => this.dataStream.next(this.rows()));
+    if (typeof addEventListener === 'function') {
+      const resized = () => this.viewHeight.set(innerHeight);
+      addEventListener('resize', resized);
+      this.destroyed.onDestroy(() => removeEventListener('resize', resized));
+    }
     // A short list, drawn whole, comes a few rows a frame.
     effect((onCleanup) => {
       const rows = this.rows().length;
@@ -86,6 +97,11 @@ export class SearchPage implements AfterViewInit, CdkVirtualScrollRepeater<Searc
       scrolled.unsubscribe();
     });
     viewport.attach(this);
+  }
+
+  /** Scrolling fills drawn rows anew and moves them instead of making new ones. */
+  slot(index: number): number {
+    return slotKey(this.drawn().start + index, this.slots());
   }
 
   /** Only a strategy for rows of differing heights measures them; these have one height. */
