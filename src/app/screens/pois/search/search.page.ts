@@ -91,7 +91,7 @@ export class SearchPage implements AfterViewInit, CdkVirtualScrollRepeater<Searc
   ngAfterViewInit(): void {
     const viewport = this.viewport();
     const ranges = viewport.renderedRangeStream.subscribe((range) => this.range.set(range));
-    const scrolled = viewport.elementScrolled().subscribe(() => this.offset.set(viewport.measureScrollOffset('top')));
+    const scrolled = viewport.scrollable.elementScrolled().subscribe(() => this.offset.set(viewport.measureScrollOffset('top')));
     this.destroyed.onDestroy(() => {
       ranges.unsubscribe();
       scrolled.unsubscribe();
