@@ -1,6 +1,6 @@
 import type { SearchResult } from '../../../api/records';
 import { splitHits, visibleGroups } from './search-groups';
-import { type SearchRow, pinnedHeading, toSearchRows } from './search-rows';
+import { ROW_HEIGHT, type SearchRow, drawnRange, pinnedHeading, rowBuffers, slotCount, slotKey, toSearchRows } from './search-rows';
 
 const hit = (node_type: string, node_id: string, extra: Partial<SearchResult> = {}): SearchResult => ({
   node_type,
@@ -81,5 +81,50 @@ describe('pinnedHeading', () => {
 
   it('pins nothing without rows', () => {
     expect(pinnedHeading([], 100)).toBeUndefined();
+  });
+});
+
+describe('drawn rows', () => {
+  it.each([
+    // the demo's short lists: drawn whole, a few rows a frame
+    [14, 4, { min: 4 * ROW_HEIGHT, max: 4 * ROW_HEIGHT }],
+    [14, 20, { min: 14 * ROW_HEIGHT, max: 14 * ROW_HEIGHT }],
+    [50, 50, { min: 50 * ROW_HEIGHT, max: 50 * ROW_HEIGHT }],
+    // thousands of hits: a few rows beyond the view each way
+    [51, 4, { min: 2 * ROW_HEIGHT, max: 5 * ROW_HEIGHT }],
+    [1672, 4, { min: 2 * ROW_HEIGHT, max: 5 * ROW_HEIGHT }],
+  ])('%i rows with %i grown draw with buffers %j', (rows, grown, expected) => {
+    expect(rowBuffers(rows, grown)).toEqual(expected);
+  });
+
+  it.each([
+    // a short list keeps no slots: what the range holds is drawn
+    [14, 844, 0],
+    // a phone: 16 rows in view, 5 each way, and room for the parts at either end
+    [1672, 844, 28],
+    [1672, 800, 27],
+  ])('%i rows in a view %i px tall keep %i rows drawn', (rows, height, slots) => {
+    expect(slotCount(rows, height)).toBe(slots);
+  });
+
+  it.each([
+    [{ start: 0, end: 19 }, 28, 1672, { start: 0, end: 28 }],
+    [{ start: 100, end: 128 }, 28, 1672, { start: 100, end: 128 }],
+    // near the end there are no more rows to draw
+    [{ start: 1650, end: 1672 }, 28, 1672, { start: 1650, end: 1672 }],
+    // a short list draws what the range holds
+    [{ start: 0, end: 4 }, 0, 14, { start: 0, end: 4 }],
+  ])('range %j with %i slots of %i rows draws %j', (range, slots, total, drawn) => {
+    expect(drawnRange(range, slots, total)).toEqual(drawn);
+  });
+
+  it('gives a row scrolled in the key of the drawn row it replaces, and keys every drawn row apart', () => {
+    const keys = (start: number, slots: number) => Array.from({ length: slots }, (_, i) => slotKey(start + i, slots));
+    // scrolled by three rows: the three rows that left hand their keys to the three that came
+    expect(keys(3, 28).slice(-3)).toEqual(keys(0, 28).slice(0, 3));
+    for (const start of [0, 5, 1644]) expect(new Set(keys(start, 28)).size).toBe(28);
+    // a short list: every row its own key
+    expect(keys(0, 0)).toEqual([]);
+    expect([0, 1, 2].map((i) => slotKey(i, 0))).toEqual([0, 1, 2]);
   });
 });
