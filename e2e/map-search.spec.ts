@@ -276,7 +276,7 @@ test.describe('search', () => {
       ['poi', '/sight-details/'],
     ] as const) {
       const hit = first(kind);
-      await page.locator(`app-search .row[data-kind="${kind}"] ion-item`, { hasText: hit.node_title }).first().click();
+      await page.locator(`app-search .row[data-kind="${kind}"] .hit`, { hasText: hit.node_title }).first().click();
       await expect(page).toHaveURL(new RegExp(`${path}${hit.node_id}$`));
       if (kind === 'poi') {
         await expect(page.locator('page-sight-detail:not(.ion-page-hidden)')).toContainText(hit.node_title);

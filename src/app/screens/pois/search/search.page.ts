@@ -3,7 +3,7 @@ import { type CdkVirtualScrollRepeater, CdkVirtualScrollViewport } from '@angula
 import { type AfterViewInit, ChangeDetectionStrategy, Component, DestroyRef, Injector, computed, effect, inject, signal, viewChild } from '@angular/core';
 import { BehaviorSubject } from 'rxjs';
 import { addIcons } from 'ionicons';
-import { search as searchIcon } from 'ionicons/icons';
+import { chevronForward, search as searchIcon } from 'ionicons/icons';
 import type { SearchResult } from '../../../api/records';
 import { SearchService } from '../../../api/search.service';
 import { markContentDrawn } from '../../../core/content-mark';
@@ -68,7 +68,7 @@ export class SearchPage implements AfterViewInit, CdkVirtualScrollRepeater<Searc
   private readonly destroyed = inject(DestroyRef);
 
   constructor() {
-    addIcons({ search: searchIcon });
+    addIcons({ search: searchIcon, 'chevron-forward': chevronForward });
     this.language.apply();
     // Opened on its address the screen's content is the search form.
     markContentDrawn(inject(Injector));
