@@ -42,14 +42,9 @@ describe('search rows', () => {
     expect(rowsOf(results).map(brief)).toEqual(rows);
   });
 
-  it('keys every row apart, also a record listed twice', () => {
-    const rows = rowsOf([hit('poi', '1'), hit('poi', '1'), hit('trip', '1'), hit('article', 'poi')]);
-    expect(new Set(rows.map((row) => row.key)).size).toBe(rows.length);
-  });
-
   it('keeps a hit row light: its link made once, no other fields', () => {
     const [, row] = rowsOf([hit('poi', 'p1')]);
-    expect(row).toEqual({ type: 'hit', key: 'poi 0 p1', kind: 'poi', heading: 0, title: 'poi p1', link: ['/sight-details', 'p1'], last: true });
+    expect(row).toEqual({ type: 'hit', kind: 'poi', heading: 0, title: 'poi p1', link: ['/sight-details', 'p1'], last: true });
   });
 });
 

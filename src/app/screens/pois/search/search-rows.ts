@@ -45,8 +45,6 @@ export function slotKey(index: number, slots: number): number {
 }
 
 interface RowBase {
-  /** Unique in the list: what the drawn rows are tracked by. */
-  key: string;
   kind: HitKind;
   /** Index of the group's heading row. */
   heading: number;
@@ -78,13 +76,11 @@ export function toSearchRows(groups: readonly HitGroup[]): SearchRow[] {
   for (const group of groups) {
     const heading = rows.length;
     const end = heading + 1 + group.hits.length;
-    rows.push({ type: 'heading', key: group.kind, kind: group.kind, heading, label: group.label, translated: group.translated, end });
+    rows.push({ type: 'heading', kind: group.kind, heading, label: group.label, translated: group.translated, end });
     group.hits.forEach((hit, i) => {
       const link = hitLink(group, hit);
       rows.push({
         type: 'hit',
-        // the position keeps the key unique should the server list a record twice
-        key: `${group.kind} ${i} ${hit.node_id}`,
         kind: group.kind,
         heading,
         title: (link ? hit.node_title : hit.hotel_title) ?? '',
