@@ -198,7 +198,7 @@ async function runSearch(page: Page, text: string): Promise<void> {
   await reply;
 }
 
-const labels = (page: Page) => page.locator('app-search ion-card .group-label');
+const labels = (page: Page) => page.locator('app-search .row.heading .group-label');
 
 test.describe('search', () => {
   test('signed out: the button alone searches, groups in order without events, hotels as links; both languages', async ({ page }) => {
@@ -217,27 +217,29 @@ test.describe('search', () => {
     ]);
     await expect(labels(page)).toHaveText(['Ανακοινώσεις - Ειδήσεις', 'Φωτογραφίες - Βίντεο', 'Ξενοδοχεία', 'Εκδρομές']);
     await expect(page.locator('app-search .empty-state')).toHaveCount(0);
-    await expect(page.locator('app-search ion-card[data-kind="poi"] h3')).toContainText(['Λίμνη Κρυστάλλη']);
-    const hotel = page.locator('app-search ion-card[data-kind="hotel"] a.hotel-link').first();
+    await expect(page.locator('app-search .row[data-kind="poi"] h3')).toContainText(['Λίμνη Κρυστάλλη']);
+    const hotel = page.locator('app-search .row[data-kind="hotel"] a.hotel-link').first();
     await expect(hotel).toHaveAttribute('target', '_blank');
     await expect(hotel).toHaveAttribute('rel', /noopener/);
     await expect(hotel).toHaveAttribute('href', /^https:\/\/.*\.example\.(org|com)\//);
-    await expect(page.locator('app-search ion-item-divider').first()).toHaveAttribute('sticky', 'true');
+    await expect(page.locator('app-search .pinned .piece')).not.toBeVisible();
     await settle(page);
     await screenshot(page, 'search-el');
     await expectAccessible(page);
 
-    // scrolled a little past the top of its card, the first divider stays pinned at the top
-    const offsets = await page.locator('app-search ion-content').evaluate(async (content) => {
-      const scroller = await (content as HTMLIonContentElement).getScrollElement();
-      const card = content.querySelector('ion-card')!;
-      scroller.scrollTop += card.getBoundingClientRect().top - scroller.getBoundingClientRect().top + 24;
-      await new Promise((resolve) => requestAnimationFrame(resolve));
-      const top = scroller.getBoundingClientRect().top;
-      return { card: card.getBoundingClientRect().top - top, divider: card.querySelector('ion-item-divider')!.getBoundingClientRect().top - top };
+    // scrolled a little past the top of its card, the first group's heading stays pinned at the top
+    const scroller = page.locator('app-search .ion-content-scroll-host');
+    const card = await scroller.evaluate((element) => {
+      const heading = element.querySelector('.row.heading .piece')!;
+      element.scrollTop += heading.getBoundingClientRect().top - element.getBoundingClientRect().top + 24;
+      return heading.getBoundingClientRect().top - element.getBoundingClientRect().top;
     });
-    expect(offsets.card).toBeLessThan(-20);
-    expect(Math.abs(offsets.divider)).toBeLessThanOrEqual(1);
+    expect(card).toBeLessThan(-20);
+    const pinned = page.locator('app-search .pinned .piece');
+    await expect(pinned).toBeVisible();
+    await expect(pinned.locator('.group-label')).toHaveText('Ανακοινώσεις - Ειδήσεις');
+    const [top, pinnedTop] = await Promise.all([scroller.boundingBox(), pinned.boundingBox()]);
+    expect(Math.abs(pinnedTop!.y - top!.y)).toBeLessThanOrEqual(1);
 
     await page.locator('app-search .globe-button').click();
     await page.locator('app-language-popover ion-item', { hasText: 'English' }).click();
@@ -274,7 +276,7 @@ test.describe('search', () => {
       ['poi', '/sight-details/'],
     ] as const) {
       const hit = first(kind);
-      await page.locator(`app-search ion-card[data-kind="${kind}"] ion-item`, { hasText: hit.node_title }).first().click();
+      await page.locator(`app-search .row[data-kind="${kind}"] .hit`, { hasText: hit.node_title }).first().click();
       await expect(page).toHaveURL(new RegExp(`${path}${hit.node_id}$`));
       if (kind === 'poi') {
         await expect(page.locator('page-sight-detail:not(.ion-page-hidden)')).toContainText(hit.node_title);
@@ -286,7 +288,7 @@ test.describe('search', () => {
     }
 
     // opening it would leave this machine; the link itself is the promise
-    const hotel = page.locator('app-search ion-card[data-kind="hotel"] a.hotel-link').first();
+    const hotel = page.locator('app-search .row[data-kind="hotel"] a.hotel-link').first();
     await expect(hotel).toHaveAttribute('href', first('hotel').hotel_link!);
     await expect(hotel).toHaveAttribute('target', '_blank');
   });

@@ -115,7 +115,7 @@ const screens = [
       await page.locator('app-search ion-button.search-button:not(.button-disabled)').waitFor();
     },
     act: (page) => page.locator('app-search ion-button.search-button').click(),
-    ready: 'app-search ion-item.hit',
+    ready: 'app-search .hit',
     scroller: 'app-search ion-content',
     hits: (page) => page.waitForResponse((r) => r.url().includes('/jsonapi/testsearch')).then((r) => r.json()).then((list) => list.length),
   },

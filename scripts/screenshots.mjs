@@ -58,7 +58,7 @@ const SCREENS = [
   { name: 'sight-detail', path: '/sight-details/11', scroll: [200, 420, 'end'] },
   { name: 'sight-detail-missing', path: '/sight-details/9999' },
   { name: 'map', path: '/map' },
-  { name: 'search', path: '/search', after: (page, lang) => search(page, lang === 'en' ? 'lake' : 'λίμνη') },
+  { name: 'search', path: '/search', after: (page, lang) => search(page, lang === 'en' ? 'lake' : 'λίμνη'), scroll: [60, 'end'] },
   { name: 'about', path: '/about', scroll: ['end'] },
   { name: 'education', path: '/education' },
   { name: 'support', path: '/support' },
@@ -88,7 +88,7 @@ async function search(page, words) {
   const shown = page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden)');
   await shown.locator('ion-searchbar input').fill(words);
   await shown.locator('ion-button.search-button').click();
-  await shown.locator('ion-card.group').first().waitFor();
+  await shown.locator('.row.heading').first().waitFor();
 }
 
 function freePort() {
@@ -185,6 +185,13 @@ async function scrollContent(page, by) {
   await page.evaluate(async (amount) => {
     const content = document.querySelector('ion-router-outlet > .ion-page:not(.ion-page-hidden) ion-content');
     if (!content) return;
+    // a virtual list scrolls itself inside a content that does not scroll
+    const own = content.querySelector('.ion-content-scroll-host');
+    if (own) {
+      own.scrollTop = amount === 'end' ? own.scrollHeight : amount;
+      await new Promise((ok) => requestAnimationFrame(() => requestAnimationFrame(() => ok())));
+      return;
+    }
     await content.scrollToPoint(0, amount === 'end' ? 1e6 : amount, 0);
   }, by);
   await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));

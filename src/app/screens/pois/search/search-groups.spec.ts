@@ -1,5 +1,5 @@
 import type { SearchResult } from '../../../api/records';
-import { GROUPS, firstHits, hitLink, splitHits, visibleGroups } from './search-groups';
+import { GROUPS, hitLink, splitHits, visibleGroups } from './search-groups';
 
 const hit = (node_type: string, node_id: string, extra: Partial<SearchResult> = {}): SearchResult => ({
   node_type,
@@ -62,17 +62,3 @@ describe('search groups', () => {
   });
 });
 
-describe('firstHits', () => {
-  const groups = visibleGroups(splitHits([hit('poi', 'p1'), hit('poi', 'p2'), hit('poi', 'p3'), hit('trip', 't1'), hit('trip', 't2')]), true);
-  const cut = (count: number) => firstHits(groups, count).map((g) => `${g.kind}:${g.hits.map((h) => h.node_id).join(',')}`);
-
-  it.each([
-    [0, []],
-    [2, ['poi:p1,p2']],
-    [3, ['poi:p1,p2,p3']],
-    [4, ['poi:p1,p2,p3', 'trip:t1']],
-    [40, ['poi:p1,p2,p3', 'trip:t1,t2']],
-  ])('cuts to %i hits in order', (count, shown) => {
-    expect(cut(count)).toEqual(shown);
-  });
-});

@@ -45,21 +45,6 @@ export function visibleGroups(lists: HitLists, signedIn: boolean): HitGroup[] {
   }));
 }
 
-/** Hits drawn at first and added at each scroll to the end, so that thousands of hits come in steps. */
-export const HITS_PAGE = 20;
-
-/** The groups cut to their first `count` hits in all, in order; groups past the cut are left out. */
-export function firstHits(groups: readonly HitGroup[], count: number): HitGroup[] {
-  const shown: HitGroup[] = [];
-  let left = count;
-  for (const group of groups) {
-    if (left <= 0) break;
-    shown.push(group.hits.length <= left ? group : { ...group, hits: group.hits.slice(0, left) });
-    left -= group.hits.length;
-  }
-  return shown;
-}
-
 /** The router link of a hit's screen, for every kind but hotels. */
 export function hitLink(group: GroupDefinition, hit: SearchResult): string[] | undefined {
   return group.route === undefined ? undefined : [group.route, String(hit.node_id)];

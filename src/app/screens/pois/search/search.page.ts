@@ -1,6 +1,9 @@
-import { Component, Injector, computed, inject, signal, ChangeDetectionStrategy } from '@angular/core';
+import type { ListRange } from '@angular/cdk/collections';
+import { type CdkVirtualScrollRepeater, CdkVirtualScrollViewport } from '@angular/cdk/scrolling';
+import { type AfterViewInit, ChangeDetectionStrategy, Component, DestroyRef, Injector, computed, effect, inject, signal, viewChild } from '@angular/core';
+import { BehaviorSubject } from 'rxjs';
 import { addIcons } from 'ionicons';
-import { search as searchIcon } from 'ionicons/icons';
+import { chevronForward, search as searchIcon } from 'ionicons/icons';
 import type { SearchResult } from '../../../api/records';
 import { SearchService } from '../../../api/search.service';
 import { markContentDrawn } from '../../../core/content-mark';
@@ -9,8 +12,11 @@ import { LanguageService, pick } from '../../../core/language';
 import { OfflineState } from '../../../core/offline/offline-state';
 import { RequestRunner } from '../../../core/request';
 import { asList } from '../../../core/shared/lists';
+import { afterNextFrame } from '../../../core/first-paint';
+import { FIRST_ROWS, ROWS_A_FRAME, WHOLE_UP_TO_ROWS } from '../poi-list/rows';
 import { SEARCH_FAILED } from './messages';
-import { type GroupDefinition, HITS_PAGE, type HitLists, firstHits, hitLink, splitHits, visibleGroups } from './search-groups';
+import { type HitLists, splitHits, visibleGroups } from './search-groups';
+import { type HeadingRow, type PinnedHeading, ROW_HEIGHT, type SearchRow, drawnRange, pinnedHeading, rowBuffers, slotCount, slotKey, toSearchRows } from './search-rows';
 
 @Component({
   selector: 'app-search',
@@ -19,7 +25,7 @@ import { type GroupDefinition, HITS_PAGE, type HitLists, firstHits, hitLink, spl
   styleUrl: './search.page.scss',
   standalone: false,
 })
-export class SearchPage {
+export class SearchPage implements AfterViewInit, CdkVirtualScrollRepeater<SearchRow> {
   private readonly global = inject(GlobalService);
   private readonly language = inject(LanguageService);
   private readonly searchService = inject(SearchService);
@@ -37,16 +43,70 @@ export class SearchPage {
   readonly trips = computed(() => this.lists().trip);
   private readonly signedIn = signal(false);
   readonly groups = computed(() => visibleGroups(this.lists(), this.signedIn()));
-  /** How many hits are drawn; more come as the results are scrolled. */
-  private readonly shownCount = signal(HITS_PAGE);
-  readonly shownGroups = computed(() => firstHits(this.groups(), this.shownCount()));
-  readonly allShown = computed(() => this.groups().reduce((n, group) => n + group.hits.length, 0) <= this.shownCount());
+  /** The groups as one list of rows of one height, of which only those near the view are drawn. */
+  readonly rows = computed(() => toSearchRows(this.groups()));
+  readonly rowHeight = ROW_HEIGHT;
+  /** Rows a short list has drawn so far; it grows a few a frame after the first. */
+  private readonly grown = signal(FIRST_ROWS);
+  readonly buffer = computed(() => rowBuffers(this.rows().length, this.grown()));
+  private readonly range = signal<ListRange>({ start: 0, end: 0 });
+  private readonly viewHeight = signal(typeof innerHeight === 'number' ? innerHeight : 0);
+  /** Rows a long list keeps drawn. */
+  private readonly slots = computed(() => slotCount(this.rows().length, this.viewHeight()));
+  private readonly drawn = computed(() => drawnRange(this.range(), this.slots(), this.rows().length));
+  readonly shownRows = computed(() => this.rows().slice(this.drawn().start, this.drawn().end));
+  readonly dataStream = new BehaviorSubject<readonly SearchRow[]>([]);
+  /** Pixels of the list scrolled past the top of the view. */
+  private readonly offset = signal(0);
+  readonly pinned = computed<PinnedHeading | undefined>(() => pinnedHeading(this.rows(), this.offset()), {
+    equal: (a, b) => a?.row === b?.row && a?.shift === b?.shift,
+  });
+  /** The heading shown pinned, or while none is, the first one (hidden). */
+  readonly pinnedRow = computed(() => this.pinned()?.row ?? (this.rows()[0] as HeadingRow | undefined));
+
+  private readonly viewport = viewChild.required(CdkVirtualScrollViewport);
+  private readonly destroyed = inject(DestroyRef);
 
   constructor() {
-    addIcons({ search: searchIcon });
+    addIcons({ search: searchIcon, 'chevron-forward': chevronForward });
     this.language.apply();
     // Opened on its address the screen's content is the search form.
     markContentDrawn(inject(Injector));
+    effect(() => this.dataStream.next(this.rows()));
+    if (typeof addEventListener === 'function') {
+      const resized = () => this.viewHeight.set(innerHeight);
+      addEventListener('resize', resized);
+      this.destroyed.onDestroy(() => removeEventListener('resize', resized));
+    }
+    // A short list, drawn whole, comes a few rows a frame.
+    effect((onCleanup) => {
+      const rows = this.rows().length;
+      if (rows > WHOLE_UP_TO_ROWS || this.grown() >= rows) return;
+      let live = true;
+      void afterNextFrame().then(() => live && this.grown.update((n) => n + ROWS_A_FRAME));
+      onCleanup(() => (live = false));
+    });
+  }
+
+  ngAfterViewInit(): void {
+    const viewport = this.viewport();
+    const ranges = viewport.renderedRangeStream.subscribe((range) => this.range.set(range));
+    const scrolled = viewport.scrollable.elementScrolled().subscribe(() => this.offset.set(viewport.measureScrollOffset('top')));
+    this.destroyed.onDestroy(() => {
+      ranges.unsubscribe();
+      scrolled.unsubscribe();
+    });
+    viewport.attach(this);
+  }
+
+  /** Scrolling fills drawn rows anew and moves them instead of making new ones. */
+  slot(index: number): number {
+    return slotKey(this.drawn().start + index, this.slots());
+  }
+
+  /** Only a strategy for rows of differing heights measures them; these have one height. */
+  measureRangeSize(): number {
+    return 0;
   }
 
   ionViewWillEnter(): void {
@@ -63,7 +123,7 @@ export class SearchPage {
       return;
     }
     this.results.set([]);
-    this.shownCount.set(HITS_PAGE);
+    this.grown.set(FIRST_ROWS);
     this.signedIn.set(!!this.global.isLoggedIn);
     const language = this.language.code;
     const result = await this.searches.run(this.searchService.submitSearchIn(language, this.queryText()), {
@@ -73,14 +133,5 @@ export class SearchPage {
     if (result.ok) {
       this.results.set(asList<SearchResult>(result.value));
     }
-  }
-
-  showMore(event: Event): void {
-    this.shownCount.update((n) => n + HITS_PAGE);
-    void (event.target as HTMLIonInfiniteScrollElement | null)?.complete();
-  }
-
-  link(group: GroupDefinition, hit: SearchResult): string[] | undefined {
-    return hitLink(group, hit);
   }
 }
