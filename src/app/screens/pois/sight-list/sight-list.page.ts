@@ -1,5 +1,4 @@
-import { ChangeDetectorRef, DOCUMENT, Component, Injector, type OnInit, inject, ChangeDetectionStrategy } from '@angular/core';
-import { firstScreenSteps } from '../../../core/shared/stepwise';
+import { ChangeDetectorRef, Component, Injector, type OnInit, inject, ChangeDetectionStrategy } from '@angular/core';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { AuthService } from '../../../api/auth.service';
 import { PoisData } from '../../../api/pois-data';
@@ -28,8 +27,6 @@ export type Segment = 'all' | 'favorites';
   standalone: false,
 })
 export class SightListPage implements OnInit {
-  /** Opened on its address: the header, then the content, then the footer, a frame each. */
-  readonly steps = firstScreenSteps(inject(DOCUMENT), 2);
   readonly global = inject(GlobalService);
   private readonly language = inject(LanguageService);
   private readonly auth = inject(AuthService);
