@@ -27,6 +27,21 @@ describe('ContentLoader', () => {
     expect(global.hotels.map((h) => h.hotel_nid)).toEqual(['7']);
   });
 
+  it('tells a screen that shows only points once they are in, while the hotels still come', async () => {
+    const { loader, http, global } = setUp('en');
+    let points: boolean | undefined;
+    void loader.ensurePoints().then((came) => (points = came));
+    const whole = loader.ensureSights();
+    (await nextRequest(http, 'GET', `${BASE}/jsonapi/pois3`)).flush([poi('1')]);
+    await vi.waitFor(() => expect(points).toBe(true));
+    expect(global.hotels).toEqual([]);
+    (await nextRequest(http, 'GET', `${BASE}/jsonapi/hotels`)).flush([hotel('7')]);
+    expect(await whole).toBe(true);
+    http.verify();
+    // filled: no request, at once
+    expect(await loader.ensurePoints()).toBe(true);
+  });
+
   it('hands one failure to every caller with one toast, keeps the caches, and tries again on the next call', async () => {
     const { loader, http, global, toasts } = setUp();
     global.hotels = [hotel('3')];

@@ -11,6 +11,8 @@ import { RequestRunner } from './request';
 import { asList } from './shared/lists';
 
 type List = 'sights' | 'events' | 'trips' | 'articles';
+/** The points of a points-then-hotels load, held while they are in flight. */
+type Step = List | 'points';
 
 /**
  * Fills a record cache that holds no list yet, for a screen opened straight on its address.
@@ -27,11 +29,17 @@ export class ContentLoader {
   private readonly eventsApi = inject(EventsService);
   private readonly tripsApi = inject(TripService);
   private readonly news = inject(NewsFeedService);
-  private readonly pending = new Map<List, Promise<boolean>>();
+  private readonly pending = new Map<Step, Promise<boolean>>();
 
   /** Points, then hotels, as the categories home loads them; the hotels do not decide the outcome. */
   ensureSights(): Promise<boolean> {
     return this.ensure('sights', () => this.loadSights());
+  }
+
+  /** As `ensureSights`, but done once the points are in: a screen that shows only points need not wait for the hotels. */
+  ensurePoints(): Promise<boolean> {
+    const whole = this.ensureSights();
+    return this.pending.get('points') ?? whole;
   }
 
   ensureEvents(): Promise<boolean> {
@@ -66,7 +74,10 @@ export class ContentLoader {
   }
 
   private async loadSights(): Promise<boolean> {
-    if (!(await this.loadList('sights', 'points of interest', this.pois.getPOIsIn(this.language.code)))) {
+    const points = this.loadList('sights', 'points of interest', this.pois.getPOIsIn(this.language.code));
+    this.pending.set('points', points);
+    const came = await points.finally(() => this.pending.delete('points'));
+    if (!came) {
       return false;
     }
     await this.loadList('hotels', 'hotels', this.pois.getHotels());

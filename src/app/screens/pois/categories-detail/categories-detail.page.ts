@@ -82,7 +82,7 @@ export class CategoriesDetailPage {
     this.sightsWithTag = sightsWithTag(this.global.sights, this.tag);
     if (this.global.sights.length === 0) {
       this.loadingSights = true;
-      void this.loader.ensureSights().then(() => {
+      void this.loader.ensurePoints().then(() => {
         this.loadingSights = false;
         this.sightsWithTag = sightsWithTag(this.global.sights, this.tag);
         this.changeDetector?.markForCheck();

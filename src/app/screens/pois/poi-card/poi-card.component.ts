@@ -32,6 +32,8 @@ export class PoiCardComponent {
   readonly layout = input<'picture' | 'summary'>('picture');
   /** The favourites list shows the older sign. */
   readonly sign = input<'amea' | 'disabled'>('amea');
+  /** In the list's first row: the picture loads at once and first. */
+  readonly first = input(false);
   readonly accessibility = output<void>();
 
   readonly texts = POI_TEXTS;

@@ -26,7 +26,7 @@ import { afterNextFrame } from '../../../core/first-paint';
           <div class="row" [style.height.px]="height()">
             @if (drawn().has(row.key)) {
               @for (sight of row.sights; track sight.poi_nid) {
-                <app-poi-card class="cell" [sight]="sight" [layout]="layout()" [sign]="sign()" (accessibility)="accessibility.emit(sight)" />
+                <app-poi-card class="cell" [sight]="sight" [layout]="layout()" [sign]="sign()" [first]="row.top" (accessibility)="accessibility.emit(sight)" />
               }
             }
           </div>
@@ -79,7 +79,12 @@ export class PoiListComponent implements AfterViewInit, CdkVirtualScrollRepeater
   private readonly range = signal<ListRange>({ start: 0, end: 0 });
   /** The first row in view, as the viewport last measured it (reading the scroll offset here would force a layout). */
   private firstVisible = 0;
-  readonly shownRows = computed(() => this.rows().slice(this.range().start, this.range().end).map((sights) => ({ key: rowKey(sights), sights })));
+  readonly shownRows = computed(() => {
+    const { start, end } = this.range();
+    return this.rows()
+      .slice(start, end)
+      .map((sights, i) => ({ key: rowKey(sights), sights, top: start + i === 0 }));
+  });
   /** The shown rows whose cards are drawn: after a jump the others follow a card a frame. */
   readonly drawn = linkedSignal<readonly ShownRow[], ReadonlySet<string>>({
     source: this.shownRows,
@@ -168,6 +173,8 @@ export class PoiListComponent implements AfterViewInit, CdkVirtualScrollRepeater
 
 interface ShownRow {
   key: string;
+  /** The list's first row: its pictures are in view at once, so they are not left to lazy loading. */
+  top: boolean;
   sights: Poi[];
 }
 

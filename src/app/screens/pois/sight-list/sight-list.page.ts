@@ -69,7 +69,7 @@ export class SightListPage implements OnInit {
       return undefined;
     }
     this.loadingSights = true;
-    return this.loader.ensureSights().then((loaded) => {
+    return this.loader.ensurePoints().then((loaded) => {
       this.loadingSights = false;
       this.changeDetector?.markForCheck();
       if (this.global.sights.length > 0) markContentDrawn(this.injector);
