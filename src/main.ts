@@ -26,7 +26,7 @@ async function start(): Promise<void> {
   const firstScreen = app.injector.get(Router).events.subscribe((event) => {
     if (!(event instanceof NavigationEnd)) return;
     firstScreen.unsubscribe();
-    if (!event.urlAfterRedirects.startsWith('/categories')) void releaseFirstPaint(document);
+    if (!event.urlAfterRedirects.startsWith('/categories')) releaseFirstPaint(document);
   });
 }
 

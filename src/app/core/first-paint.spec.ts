@@ -1,6 +1,7 @@
-import { FIRST_PAINT_ID, drawInSteps, releaseFirstPaint } from './first-paint';
+import { FIRST_PAINT_ID, drawInSteps } from './first-paint';
+import { releaseFirstPaintAfterPictures } from './release-first-paint';
 
-describe('releaseFirstPaint', () => {
+describe('releaseFirstPaintAfterPictures', () => {
   function page(home: boolean) {
     document.body.innerHTML = `<div id="${FIRST_PAINT_ID}"></div><main><img src="a.webp" /><img src="b.webp" /></main>`;
     document.documentElement.classList.toggle('first-home', home);
@@ -13,7 +14,7 @@ describe('releaseFirstPaint', () => {
     const screen = page(true);
     const decodes: (() => void)[] = [];
     for (const img of screen.querySelectorAll('img')) img.decode = () => new Promise<void>((resolve) => decodes.push(resolve));
-    const done = releaseFirstPaint(document, screen);
+    const done = releaseFirstPaintAfterPictures(document, screen);
     await Promise.resolve();
     expect(document.getElementById(FIRST_PAINT_ID)).not.toBeNull();
     decodes.forEach((resolve) => resolve());
@@ -28,7 +29,7 @@ describe('releaseFirstPaint', () => {
     const [first, second] = screen.querySelectorAll('img');
     first.decode = () => new Promise<void>(() => undefined);
     second.decode = () => Promise.reject(new Error('broken picture'));
-    const done = releaseFirstPaint(document, screen);
+    const done = releaseFirstPaintAfterPictures(document, screen);
     await vi.advanceTimersByTimeAsync(1000);
     await done;
     expect(document.getElementById(FIRST_PAINT_ID)).toBeNull();
@@ -37,7 +38,7 @@ describe('releaseFirstPaint', () => {
   it('goes at once on any other screen', async () => {
     const screen = page(false);
     for (const img of screen.querySelectorAll('img')) img.decode = () => new Promise<void>(() => undefined);
-    await releaseFirstPaint(document, screen);
+    await releaseFirstPaintAfterPictures(document, screen);
     expect(document.getElementById(FIRST_PAINT_ID)).toBeNull();
   });
 });

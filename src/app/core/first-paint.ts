@@ -7,23 +7,14 @@ import { type Signal, computed, signal } from '@angular/core';
  */
 export const FIRST_PAINT_ID = 'first-paint';
 
-/** Longest wait for the home's pictures before the drawing goes anyway. */
-const PICTURE_WAIT_MS = 1000;
-
 /** Whether the start drawing of the home still covers the screen. */
 export function coveredByFirstPaint(doc: Document): boolean {
   return doc.documentElement.classList.contains('first-home') && doc.getElementById(FIRST_PAINT_ID) !== null;
 }
 
-export async function releaseFirstPaint(doc: Document, screen?: Element): Promise<void> {
-  const drawing = doc.getElementById(FIRST_PAINT_ID);
-  if (!drawing) return;
-  if (screen && doc.documentElement.classList.contains('first-home')) {
-    const pictures = [...screen.querySelectorAll('img')].filter((img) => typeof img.decode === 'function');
-    const decoded = Promise.all(pictures.map((img) => img.decode().catch(() => undefined)));
-    await Promise.race([decoded, new Promise((resolve) => setTimeout(resolve, PICTURE_WAIT_MS))]);
-  }
-  drawing.remove();
+/** Takes the start drawing away (on the home, `release-first-paint.ts` waits for its pictures first). */
+export function releaseFirstPaint(doc: Document): void {
+  doc.getElementById(FIRST_PAINT_ID)?.remove();
   doc.documentElement.classList.remove('first-home');
 }
 
@@ -63,12 +54,8 @@ export function drawInSteps(doc: Document, steps: number, stepped = coveredByFir
  */
 export const CONTENT_MARK = 'meravin:content';
 
-const contentMarked = (): boolean => typeof performance?.getEntriesByName === 'function' && performance.getEntriesByName(CONTENT_MARK, 'mark').length > 0;
-
-/** Sets the content mark, once per page load. */
-export function markContent(): void {
-  if (typeof performance?.mark === 'function' && !contentMarked()) performance.mark(CONTENT_MARK);
-}
+export const contentMarked = (): boolean =>
+  typeof performance?.getEntriesByName === 'function' && performance.getEntriesByName(CONTENT_MARK, 'mark').length > 0;
 
 /** Idle work waits for the first screen's content at most this long (screens without data set no mark). */
 const CONTENT_WAIT_MS = 3000;

@@ -10,7 +10,9 @@ import { EventChangeService } from '../../../core/event-change.service';
 import { GlobalService } from '../../../core/global.service';
 import { type LanguageCode, LanguageService, pick } from '../../../core/language';
 import { logError } from '../../../core/log';
-import { afterNextFrame, drawInSteps, markContent, releaseFirstPaint } from '../../../core/first-paint';
+import { markContent } from '../../../core/content-mark';
+import { afterNextFrame, drawInSteps } from '../../../core/first-paint';
+import { releaseFirstPaintAfterPictures } from '../../../core/release-first-paint';
 import { COMMON_TEXTS } from '../../../core/messages';
 import { RequestRunner } from '../../../core/request';
 import { asList } from '../../../core/shared/lists';
@@ -80,7 +82,7 @@ export class CategoriesPage implements OnDestroy {
   }
 
   ionViewDidEnter(): void {
-    void this.built.then(() => releaseFirstPaint(this.document, this.document.querySelector('app-categories') ?? undefined)).then(markContent);
+    void this.built.then(() => releaseFirstPaintAfterPictures(this.document, this.document.querySelector('app-categories') ?? undefined)).then(markContent);
   }
 
   /** A language change (or a sign-in change) applies at once on this screen. */
