@@ -57,7 +57,7 @@ export const CONTENT_MARK = 'meravin:content';
 export const contentMarked = (): boolean =>
   typeof performance?.getEntriesByName === 'function' && performance.getEntriesByName(CONTENT_MARK, 'mark').length > 0;
 
-/** Idle work waits for the first screen's content at most this long (screens without data set no mark). */
+/** Idle work waits for the first screen's content at most this long (a screen whose data never comes sets no mark). */
 const CONTENT_WAIT_MS = 3000;
 /** Idle work runs at the latest after this, so a busy start cannot hold it back for ever. */
 const IDLE_AT_MOST_MS = 5000;

@@ -10,9 +10,9 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { globeOutline, logoRss } from 'ionicons/icons';
-import { FIRST_PAINT_ID, drawInSteps } from '../first-paint';
 import { GlobalService } from '../global.service';
 import { popoverController } from '../ionic';
+import { firstScreenSteps } from '../shared/stepwise';
 
 /** The common page header: menu or back button, translated title, globe and RSS buttons. */
 @Component({
@@ -39,8 +39,7 @@ export class PageHeaderComponent {
    * On the first screen of a page load (the start drawing is still there) the globe and RSS buttons
    * come a frame after the rest, so that the screen's first drawing is a shorter task.
    */
-  private readonly document = inject(DOCUMENT);
-  protected readonly steps = drawInSteps(this.document, 1, this.document.getElementById(FIRST_PAINT_ID) !== null);
+  protected readonly steps = firstScreenSteps(inject(DOCUMENT), 1);
 
   constructor() {
     addIcons({ globeOutline, logoRss });
