@@ -1,0 +1,90 @@
+// After the build: the lazily loaded chunks are bundled once more, so that a piece several screens
+// share and that is too small to be worth a request of its own goes into the chunk of a set of
+// screens next to it. A screen opened on its address then asks for about half as many files (each
+// Ionic component and helper otherwise sits in the chunk of the exact set of screens using it).
+// The start files and the screens' own chunk names stay as they are.
+//   node build/lazy-chunks.mjs [dir=www]
+import { readFileSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { init, parse } from 'es-module-lexer';
+import { rolldown } from 'rolldown';
+
+/** Shared pieces under this many bytes go into the nearest chunk of the same screens. */
+export const MERGE_BELOW = 3000;
+
+const CHUNK = /^chunk-[\w-]+\.js$/;
+const local = (specifier) => (specifier?.startsWith('./') ? specifier.slice(2) : undefined);
+
+/** The files a module imports: statically, and by `import()` with a fixed address. */
+function importsOf(source) {
+  const [imports] = parse(source);
+  const files = (type) => imports.filter((i) => i.type === type).map((i) => local(i.specifier)).filter(Boolean);
+  return { statics: files('static'), dynamics: files('dynamic') };
+}
+
+/**
+ * Bundles the lazy chunks of `dir` again and replaces them. Returns how many files there were and are.
+ * The start files are the module scripts of index.html and what they import.
+ */
+export async function mergeLazyChunks(dir, mergeBelow = MERGE_BELOW) {
+  await init;
+  const html = readFileSync(join(dir, 'index.html'), 'utf8');
+  const starts = [...html.matchAll(/<script src="([\w.-]+\.js)" type="module"><\/script>/g)].map((m) => m[1]);
+  if (starts.length === 0) throw new Error(`${dir}/index.html has no module script: run this before the start is changed`);
+  const text = new Map(readdirSync(dir).filter((f) => f.endsWith('.js')).map((f) => [f, readFileSync(join(dir, f), 'utf8')]));
+
+  const initial = new Set();
+  const visit = (file) => {
+    if (initial.has(file) || !text.has(file)) return;
+    initial.add(file);
+    importsOf(text.get(file)).statics.forEach(visit);
+  };
+  starts.forEach(visit);
+  // The start loads these by name, so they keep their names.
+  const entries = [...new Set([...initial].flatMap((f) => importsOf(text.get(f)).dynamics))].filter((f) => CHUNK.test(f) && !initial.has(f));
+  if (entries.length === 0) return { before: 0, after: 0 };
+
+  const loaded = new Set();
+  const bundle = await rolldown({
+    input: Object.fromEntries(entries.map((f) => [f.slice(0, -3), f])),
+    plugins: [
+      {
+        name: 'built-chunks',
+        resolveId(specifier) {
+          // The entries come as plain names, the imports between chunks as "./name".
+          const file = specifier.replace(/^\.\//, '');
+          return CHUNK.test(file) && text.has(file) && !initial.has(file) ? file : { id: specifier, external: true };
+        },
+        load(id) {
+          loaded.add(id);
+          return text.get(id);
+        },
+      },
+    ],
+  });
+  let output;
+  try {
+    ({ output } = await bundle.generate({
+      minify: { mangle: false, compress: false },
+      entryFileNames: '[name].js',
+      chunkFileNames: 'chunk-[hash].js',
+      codeSplitting: { groups: [{ name: 'shared', minShareCount: 2, entriesAware: true, entriesAwareMergeThreshold: mergeBelow }] },
+    }));
+  } finally {
+    await bundle.close();
+  }
+  const chunks = output.filter((o) => o.type === 'chunk');
+  for (const file of loaded) {
+    rmSync(join(dir, file));
+    rmSync(join(dir, `${file}.map`), { force: true });
+  }
+  for (const chunk of chunks) writeFileSync(join(dir, chunk.fileName), chunk.code);
+  return { before: loaded.size, after: chunks.length };
+}
+
+if (process.argv[1] === fileURLToPath(import.meta.url)) {
+  const dir = process.argv[2] ?? 'www';
+  const { before, after } = await mergeLazyChunks(dir);
+  console.log(`${dir}: ${before} lazily loaded chunks bundled into ${after}`);
+}
