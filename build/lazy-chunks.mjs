@@ -11,7 +11,7 @@ import { init, parse } from 'es-module-lexer';
 import { rolldown } from 'rolldown';
 
 /** Shared pieces under this many bytes go into the nearest chunk of the same screens. */
-export const MERGE_BELOW = 3000;
+export const MERGE_BELOW = 1500;
 
 const CHUNK = /^chunk-[\w-]+\.js$/;
 const local = (specifier) => (specifier?.startsWith('./') ? specifier.slice(2) : undefined);

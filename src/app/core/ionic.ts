@@ -13,7 +13,7 @@ import { type IonicConfig, initialize } from '@ionic/core/components';
 
 /**
  * Ionic's set-up without its modal and popover controllers, which would bring both overlays into
- * the start-up files. The screens that open modals provide ModalController in their own modules;
+ * the start-up files. A modal brings its own ModalController when it first opens (`present-sheet.ts`);
  * popovers come through `popoverController` below.
  */
 export function provideIonic(config: IonicConfig = {}): EnvironmentProviders {

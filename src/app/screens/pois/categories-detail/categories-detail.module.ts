@@ -1,5 +1,4 @@
 import { NgModule } from '@angular/core';
-import { ModalController } from '@ionic/angular/modal-controller';
 import { RouterModule } from '@angular/router';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -14,8 +13,6 @@ import { PoiListComponent } from '../poi-list/poi-list.component';
 import { CategoriesDetailPage } from './categories-detail.page';
 
 @NgModule({
-  // Not in the app-wide providers, so that its overlay loads with this screen.
-  providers: [ModalController],
   declarations: [CategoriesDetailPage],
   imports: [
     IonHeader,

@@ -1,8 +1,7 @@
-import { ChangeDetectorRef, DOCUMENT, Component, Injector, inject, ChangeDetectionStrategy } from '@angular/core';
+import { ChangeDetectorRef, DOCUMENT, Component, EnvironmentInjector, Injector, inject, ChangeDetectionStrategy } from '@angular/core';
 import { firstScreenSteps } from '../../../core/shared/stepwise';
 import { ActivatedRoute } from '@angular/router';
 import { AlertController } from '@ionic/angular/alert-controller';
-import { ModalController } from '@ionic/angular/modal-controller';
 import { addIcons } from 'ionicons';
 import { notifications, notificationsOutline } from 'ionicons/icons';
 import { AuthService } from '../../../api/auth.service';
@@ -44,7 +43,7 @@ export class CategoriesDetailPage {
   private readonly alerts = inject(AlertService);
   private readonly alertController = inject(AlertController);
   private readonly loading = inject(LoadingIndicatorService);
-  private readonly modals = inject(ModalController);
+  private readonly environment = inject(EnvironmentInjector);
   private readonly offline = inject(OfflineState);
   private readonly loader = inject(ContentLoader);
   private readonly restore = inject(SessionRestore);
@@ -182,6 +181,6 @@ export class CategoriesDetailPage {
   }
 
   disabledModal(sight: Poi): Promise<void> {
-    return openDisabledSheet(this.modals, sight);
+    return openDisabledSheet(this.environment, sight);
   }
 }

@@ -1,15 +1,11 @@
-import type { ModalController } from '@ionic/angular/modal-controller';
+import type { EnvironmentInjector } from '@angular/core';
 import type { Poi } from '../../../api/records';
-import { plainText } from '../../../core/shared/text';
-import { ModalDisabledPage } from './modal-disabled.page';
 
-/** Opens the accessibility sheet over the current screen; nothing waits for it to close. */
-export async function openDisabledSheet(modals: ModalController, sight: Poi): Promise<void> {
-  const modal = await modals.create({
-    component: ModalDisabledPage,
-    componentProps: { sight },
-    // The dialog is named after its point for screen readers.
-    htmlAttributes: { 'aria-label': plainText(sight.poi_title) },
-  });
-  await modal.present();
+/**
+ * Opens the accessibility sheet over the current screen; nothing waits for it to close. The sheet
+ * and Ionic's modal load on the first opening, so a list opened on its address does not wait for them.
+ */
+export async function openDisabledSheet(injector: EnvironmentInjector, sight: Poi): Promise<void> {
+  const { presentDisabledSheet } = await import('./present-sheet');
+  await presentDisabledSheet(injector, sight);
 }

@@ -1,6 +1,5 @@
 import { NgTemplateOutlet } from '@angular/common';
 import { NgModule } from '@angular/core';
-import { ModalController } from '@ionic/angular/modal-controller';
 import { RouterModule } from '@angular/router';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
@@ -18,8 +17,6 @@ import { PoiListComponent } from '../poi-list/poi-list.component';
 import { SightListPage } from './sight-list.page';
 
 @NgModule({
-  // Not in the app-wide providers, so that its overlay loads with this screen.
-  providers: [ModalController],
   declarations: [SightListPage],
   imports: [
     IonHeader,

@@ -1,5 +1,4 @@
-import { ChangeDetectorRef, Component, Injector, type OnInit, inject, ChangeDetectionStrategy } from '@angular/core';
-import { ModalController } from '@ionic/angular/modal-controller';
+import { ChangeDetectorRef, Component, EnvironmentInjector, Injector, type OnInit, inject, ChangeDetectionStrategy } from '@angular/core';
 import { AuthService } from '../../../api/auth.service';
 import { PoisData } from '../../../api/pois-data';
 import type { Poi } from '../../../api/records';
@@ -34,7 +33,7 @@ export class SightListPage implements OnInit {
   private readonly userData = inject(UserData);
   /** The read of the stored favourites, under the indicator. */
   private readonly reads = inject(RequestRunner).latest();
-  private readonly modals = inject(ModalController);
+  private readonly environment = inject(EnvironmentInjector);
   private readonly platformInfo = inject(PlatformInfo);
   private readonly offline = inject(OfflineState);
   private readonly loader = inject(ContentLoader);
@@ -133,6 +132,6 @@ export class SightListPage implements OnInit {
   }
 
   disabledModal(sight: Poi): Promise<void> {
-    return openDisabledSheet(this.modals, sight);
+    return openDisabledSheet(this.environment, sight);
   }
 }

@@ -1,0 +1,18 @@
+import { type EnvironmentInjector, createEnvironmentInjector } from '@angular/core';
+import { ModalController } from '@ionic/angular/modal-controller';
+import type { Poi } from '../../../api/records';
+import { plainText } from '../../../core/shared/text';
+import { ModalDisabledPage } from './modal-disabled.page';
+
+/** Presents the sheet with a modal controller of its own, which the sheet closes itself with. */
+export async function presentDisabledSheet(parent: EnvironmentInjector, sight: Poi): Promise<void> {
+  const injector = createEnvironmentInjector([ModalController], parent);
+  const modal = await injector.get(ModalController).create({
+    component: ModalDisabledPage,
+    componentProps: { sight },
+    // The dialog is named after its point for screen readers.
+    htmlAttributes: { 'aria-label': plainText(sight.poi_title) },
+  });
+  void modal.onDidDismiss().then(() => injector.destroy());
+  await modal.present();
+}
