@@ -6,6 +6,7 @@ import { defineCustomElement as defineSegment } from '@ionic/core/components/ion
 // events by a module with `CUSTOM_ELEMENTS_SCHEMA`. Ionic's Angular components for them carry
 // form-control glue, which brings all of `@angular/forms` to a screen that binds only `[value]`.
 
+// eslint-disable-next-line @angular-eslint/directive-selector -- it stands where Ionic's own component for the element would
 @Directive({ selector: 'ion-segment' })
 export class SegmentElement {
   constructor() {
@@ -13,6 +14,7 @@ export class SegmentElement {
   }
 }
 
+// eslint-disable-next-line @angular-eslint/directive-selector -- as above
 @Directive({ selector: 'ion-searchbar' })
 export class SearchbarElement {
   constructor() {
