@@ -1,4 +1,4 @@
-import { ChangeDetectorRef, Component, EnvironmentInjector, Injector, type OnInit, inject, ChangeDetectionStrategy } from '@angular/core';
+import { ChangeDetectorRef, Component, DOCUMENT, EnvironmentInjector, Injector, type OnInit, inject, ChangeDetectionStrategy } from '@angular/core';
 import { AuthService } from '../../../api/auth.service';
 import { PoisData } from '../../../api/pois-data';
 import type { Poi } from '../../../api/records';
@@ -11,6 +11,7 @@ import { OfflineState } from '../../../core/offline/offline-state';
 import { PlatformInfo } from '../../../core/platform/platform-info';
 import { RequestRunner } from '../../../core/request';
 import { SessionRestore } from '../../../core/session-restore';
+import { firstScreenSteps } from '../../../core/shared/stepwise';
 import { POINT_FAVORITES, type ReadState, favoritesUpdate, mergeTitles, storedFavorites } from '../../../core/shared/favorites';
 import { UserData } from '../../../core/user-data';
 import { openDisabledSheet } from '../modal-disabled/open-sheet';
@@ -42,6 +43,8 @@ export class SightListPage implements OnInit {
   // Absent when a test makes the page without a view.
   private readonly changeDetector = inject(ChangeDetectorRef, { optional: true });
 
+  /** Opened on its address, the footer comes a frame after the rest (content a frame later moved it). */
+  readonly steps = firstScreenSteps(inject(DOCUMENT), 1);
   segment: Segment = 'all';
   favoriteSights: Poi[] = [];
   ios: boolean | undefined;
