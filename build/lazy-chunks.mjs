@@ -14,12 +14,13 @@ import { rolldown } from 'rolldown';
 export const MERGE_BELOW = 1500;
 
 const CHUNK = /^chunk-[\w-]+\.js$/;
-const local = (specifier) => (specifier?.startsWith('./') ? specifier.slice(2) : undefined);
+/** A file of the folder as named in an import ("./name") or as an entry (plain name). */
+const fileOf = (specifier) => specifier.replace(/^\.\//, '');
 
 /** The files a module imports: statically, and by `import()` with a fixed address. */
 function importsOf(source) {
   const [imports] = parse(source);
-  const files = (type) => imports.filter((i) => i.type === type).map((i) => local(i.specifier)).filter(Boolean);
+  const files = (type) => imports.filter((i) => i.type === type && i.specifier).map((i) => fileOf(i.specifier));
   return { statics: files('static'), dynamics: files('dynamic') };
 }
 
@@ -35,14 +36,17 @@ export async function mergeLazyChunks(dir, mergeBelow = MERGE_BELOW) {
   const text = new Map(readdirSync(dir).filter((f) => f.endsWith('.js')).map((f) => [f, readFileSync(join(dir, f), 'utf8')]));
 
   const initial = new Set();
+  const loadedByStart = new Set();
   const visit = (file) => {
     if (initial.has(file) || !text.has(file)) return;
     initial.add(file);
-    importsOf(text.get(file)).statics.forEach(visit);
+    const { statics, dynamics } = importsOf(text.get(file));
+    dynamics.forEach((f) => loadedByStart.add(f));
+    statics.forEach(visit);
   };
   starts.forEach(visit);
   // The start loads these by name, so they keep their names.
-  const entries = [...new Set([...initial].flatMap((f) => importsOf(text.get(f)).dynamics))].filter((f) => CHUNK.test(f) && !initial.has(f));
+  const entries = [...loadedByStart].filter((f) => CHUNK.test(f) && !initial.has(f));
   if (entries.length === 0) return { before: 0, after: 0 };
 
   const loaded = new Set();
@@ -52,8 +56,7 @@ export async function mergeLazyChunks(dir, mergeBelow = MERGE_BELOW) {
       {
         name: 'built-chunks',
         resolveId(specifier) {
-          // The entries come as plain names, the imports between chunks as "./name".
-          const file = specifier.replace(/^\.\//, '');
+          const file = fileOf(specifier);
           return CHUNK.test(file) && text.has(file) && !initial.has(file) ? file : { id: specifier, external: true };
         },
         load(id) {
