@@ -85,10 +85,12 @@ export class PoiListComponent implements AfterViewInit, CdkVirtualScrollRepeater
       .slice(start, end)
       .map((sights, i) => ({ key: rowKey(sights), sights, top: start + i === 0 }));
   });
+  /** Counts the steps asked for after a frame; a new range and a step due in one check make one step. */
+  private readonly steps = signal(0);
   /** The shown rows whose cards are drawn: after a jump the others follow a card a frame. */
-  readonly drawn = linkedSignal<readonly ShownRow[], ReadonlySet<string>>({
-    source: this.shownRows,
-    computation: (shown, previous) => untracked(() => this.step(shown, previous?.value ?? new Set())),
+  readonly drawn = linkedSignal<{ shown: readonly ShownRow[]; step: number }, ReadonlySet<string>>({
+    source: () => ({ shown: this.shownRows(), step: this.steps() }),
+    computation: ({ shown }, previous) => untracked(() => this.step(shown, previous?.value ?? new Set())),
   });
   readonly dataStream = new BehaviorSubject<readonly Poi[][]>([]);
 
@@ -120,7 +122,7 @@ export class PoiListComponent implements AfterViewInit, CdkVirtualScrollRepeater
       const drawn = this.drawn();
       if (shown.every((row) => drawn.has(row.key))) return;
       let live = true;
-      void afterNextFrame().then(() => live && this.drawn.update((now) => this.step(this.shownRows(), now)));
+      void afterNextFrame().then(() => live && this.steps.update((n) => n + 1));
       onCleanup(() => (live = false));
     });
     // The cards' width decides a picture card's height.
