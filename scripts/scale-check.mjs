@@ -177,6 +177,10 @@ try {
       await page.evaluate(open, screen.path);
       await screen.prepare(page);
     }
+    // Playwright's own helper script is compiled into the page on first use of each of its calls'
+    // worlds; done here, its 50-80 ms at this CPU are not counted as the screen's.
+    await page.locator('body').boundingBox();
+    await page.evaluate(() => performance.now());
     await browser.startTracing(page, { categories: ['toplevel', 'devtools.timeline', 'disabled-by-default-devtools.timeline', 'blink.user_timing'] });
     const hits = screen.hits?.(page);
     await page.evaluate((to) => performance.mark('scale:open'), screen.path);
