@@ -14,6 +14,8 @@ import { rolldown } from 'rolldown';
 export const MERGE_BELOW = 1500;
 
 const CHUNK = /^chunk-[\w-]+\.js$/;
+/** A screen's chunk as the router loads it: `loadChildren: () => import('./chunk-X.js')`. */
+const ROUTE_IMPORT = /load(?:Children|Component)\s*:\s*\(\)\s*=>\s*import\(\s*["'`](\.\/[\w.-]+\.js)["'`]\s*\)/g;
 /** A file of the folder as named in an import ("./name") or as an entry (plain name). */
 const fileOf = (specifier) => specifier.replace(/^\.\//, '');
 
@@ -49,6 +51,18 @@ export async function mergeLazyChunks(dir, mergeBelow = MERGE_BELOW) {
   const entries = [...loadedByStart].filter((f) => CHUNK.test(f) && !initial.has(f));
   if (entries.length === 0) return { before: 0, after: 0 };
 
+  // What a helper the start loads (Ionic's keyboard assist, a sheet) shares with a screen stays where
+  // the build put it: merged into the screen's piece, every page running the helper would load that
+  // screen's code too.
+  const routed = new Set([...initial].flatMap((file) => [...text.get(file).matchAll(ROUTE_IMPORT)].map((m) => fileOf(m[1]))));
+  const helperPieces = new Set();
+  const reach = (file) => {
+    if (helperPieces.has(file) || initial.has(file) || !text.has(file)) return;
+    helperPieces.add(file);
+    importsOf(text.get(file)).statics.forEach(reach);
+  };
+  entries.filter((file) => !routed.has(file)).forEach(reach);
+
   const loaded = new Set();
   const bundle = await rolldown({
     input: Object.fromEntries(entries.map((f) => [f.slice(0, -3), f])),
@@ -72,7 +86,7 @@ export async function mergeLazyChunks(dir, mergeBelow = MERGE_BELOW) {
       minify: { mangle: false, compress: false },
       entryFileNames: '[name].js',
       chunkFileNames: 'chunk-[hash].js',
-      codeSplitting: { groups: [{ name: 'shared', minShareCount: 2, entriesAware: true, entriesAwareMergeThreshold: mergeBelow }] },
+      codeSplitting: { groups: [{ name: 'shared', test: (id) => !helperPieces.has(id), minShareCount: 2, entriesAware: true, entriesAwareMergeThreshold: mergeBelow }] },
     }));
   } finally {
     await bundle.close();

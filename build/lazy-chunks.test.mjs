@@ -21,7 +21,10 @@ const BUILT = {
   'index.html': '<html><head><script src="main-AAAA.js" type="module"></script></head></html>',
   'main-AAAA.js': [
     'import{log}from"./chunk-start.js";',
-    'export const screens={one:()=>import("./chunk-one.js"),two:()=>import("./chunk-two.js"),three:()=>import("./chunk-three.js")};',
+    'export const routes=[{path:"one",loadChildren:()=>import("./chunk-one.js")},{path:"two",loadChildren:()=>import("./chunk-two.js")},{path:"three",loadComponent:()=>import("./chunk-three.js")}];',
+    'export const screens=Object.fromEntries(routes.map((r)=>[r.path,r.loadChildren??r.loadComponent]));',
+    // a helper every page starts, not a screen
+    'export const helper=()=>import("./chunk-helper.js");',
     'export{log};',
   ].join(''),
   'chunk-start.js': 'export const log=[];',
@@ -29,9 +32,11 @@ const BUILT = {
   'chunk-bc.js': 'import{log}from"./main-AAAA.js";import{ab}from"./chunk-ab.js";log.push("bc");export const bc=ab+"c";',
   'chunk-abc.js': 'import{log}from"./main-AAAA.js";log.push("abc");export const abc="abc";',
   'chunk-one.js': 'import{ab}from"./chunk-ab.js";import{abc}from"./chunk-abc.js";export const One=()=>[ab,abc].join();',
-  'chunk-two.js': 'import{ab}from"./chunk-ab.js";import{bc}from"./chunk-bc.js";import{abc}from"./chunk-abc.js";export const Two=()=>[ab,bc,abc].join();',
+  'chunk-two.js': 'import{ab}from"./chunk-ab.js";import{bc}from"./chunk-bc.js";import{abc}from"./chunk-abc.js";import{kb}from"./chunk-kb.js";export const Two=()=>[ab,bc,abc,kb].join();',
   'chunk-three.js': 'import{bc}from"./chunk-bc.js";import{abc}from"./chunk-abc.js";export const Three=async()=>[bc,abc,(await import("./chunk-later.js")).later].join();',
   'chunk-later.js': 'export const later="later";',
+  'chunk-helper.js': 'import{kb}from"./chunk-kb.js";export const assist=()=>kb;',
+  'chunk-kb.js': 'import{log}from"./main-AAAA.js";log.push("kb");export const kb="kb";',
   'chunk-unused.js': 'export const unused=1;',
   'first-paint.js': 'document.title="x";',
 };
@@ -50,7 +55,7 @@ describe('mergeLazyChunks', () => {
     expect(files).not.toContain('chunk-ab.js');
 
     const { screens, log } = await import(pathToFileURL(join(dir, 'main-AAAA.js')).href);
-    expect((await screens.two()).Two()).toBe('ab,abc,abc');
+    expect((await screens.two()).Two()).toBe('ab,abc,abc,kb');
     // Each shared piece ran once, a piece before the one that needs it.
     expect(log.indexOf('ab')).toBeLessThan(log.indexOf('bc'));
     expect(new Set(log).size).toBe(log.length);
@@ -58,11 +63,20 @@ describe('mergeLazyChunks', () => {
     expect(await (await screens.three()).Three()).toBe('abc,abc,later');
   });
 
+  it("leaves what a helper shares with a screen out of the screen's pieces, so that the helper loads no screen's code", async () => {
+    const dir = site(BUILT);
+    await mergeLazyChunks(dir);
+    const { helper, log } = await import(pathToFileURL(join(dir, 'main-AAAA.js')).href);
+    expect((await helper()).assist()).toBe('kb');
+    // only the helper's piece ran: no screen's piece came with it
+    expect(log).toEqual(['kb']);
+  });
+
   it('with a threshold of 0 keeps one chunk per set of screens', async () => {
     const dir = site(BUILT);
     const { after } = await mergeLazyChunks(dir, 0);
-    // one, two, three, later, and the pieces of {one, two, three} (ab, abc) and of {two, three} (bc)
-    expect(after).toBe(6);
+    // one, two, three, later, helper, and the pieces of {one, two, three} (ab, abc), {two, three} (bc) and {helper, two} (kb)
+    expect(after).toBe(8);
   });
 
   it('refuses a page whose scripts were already moved out of it', async () => {
