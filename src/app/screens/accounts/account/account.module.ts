@@ -34,4 +34,4 @@ import { AccountPage } from './account.page';
     RouterModule.forChild([{ path: '', component: AccountPage }]),
   ],
 })
-export class AccountModule {}
+export default class AccountModule {}

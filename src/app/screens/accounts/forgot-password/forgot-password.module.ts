@@ -7,4 +7,4 @@ import { ForgotPasswordPage } from './forgot-password.page';
   declarations: [ForgotPasswordPage],
   imports: [AccountFormsModule, RouterModule.forChild([{ path: '', component: ForgotPasswordPage }])],
 })
-export class ForgotPasswordPageModule {}
+export default class ForgotPasswordPageModule {}

@@ -7,4 +7,4 @@ import { LoginPage } from './login.page';
   declarations: [LoginPage],
   imports: [AccountFormsModule, RouterModule.forChild([{ path: '', component: LoginPage }])],
 })
-export class LoginModule {}
+export default class LoginModule {}

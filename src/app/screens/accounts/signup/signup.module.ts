@@ -7,4 +7,4 @@ import { SignupPage } from './signup.page';
   declarations: [SignupPage],
   imports: [AccountFormsModule, RouterModule.forChild([{ path: '', component: SignupPage }])],
 })
-export class SignUpModule {}
+export default class SignUpModule {}

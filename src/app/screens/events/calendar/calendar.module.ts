@@ -26,4 +26,4 @@ import { CalendarPage } from './calendar.page';
     RouterModule.forChild([{ path: '', component: CalendarPage }]),
   ],
 })
-export class CalendarPageModule {}
+export default class CalendarPageModule {}

@@ -26,4 +26,4 @@ import { RecommendTripDetailPage } from './recommend-trip-detail.page';
     RouterModule.forChild([{ path: '', component: RecommendTripDetailPage }]),
   ],
 })
-export class RecommendTripDetailPageModule {}
+export default class RecommendTripDetailPageModule {}

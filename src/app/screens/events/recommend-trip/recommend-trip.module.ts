@@ -36,4 +36,4 @@ import { RecommendTripPage } from './recommend-trip.page';
     RouterModule.forChild([{ path: '', component: RecommendTripPage }]),
   ],
 })
-export class RecommendTripPageModule {}
+export default class RecommendTripPageModule {}

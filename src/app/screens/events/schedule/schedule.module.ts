@@ -49,4 +49,4 @@ import { SchedulePage } from './schedule.page';
     ]),
   ],
 })
-export class ScheduleModule {}
+export default class ScheduleModule {}

@@ -20,4 +20,4 @@ import { TripPlannerPage } from './trip-planner.page';
     RouterModule.forChild([{ path: '', component: TripPlannerPage }]),
   ],
 })
-export class TripPlannerPageModule {}
+export default class TripPlannerPageModule {}

@@ -29,4 +29,4 @@ import { AboutPage } from './about.page';
     RouterModule.forChild([{ path: '', component: AboutPage }]),
   ],
 })
-export class AboutModule {}
+export default class AboutModule {}

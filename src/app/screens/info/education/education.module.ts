@@ -20,4 +20,4 @@ import { EducationPage } from './education.page';
     RouterModule.forChild([{ path: '', component: EducationPage }]),
   ],
 })
-export class EducationPageModule {}
+export default class EducationPageModule {}

@@ -28,4 +28,4 @@ import { NewsFeedDetailPage } from './news-feed-detail.page';
     RouterModule.forChild([{ path: '', component: NewsFeedDetailPage }]),
   ],
 })
-export class NewsFeedDetailPageModule {}
+export default class NewsFeedDetailPageModule {}

@@ -36,4 +36,4 @@ import { NewsFeedPage } from './news-feed.page';
     RouterModule.forChild([{ path: '', component: NewsFeedPage }]),
   ],
 })
-export class NewsFeedPageModule {}
+export default class NewsFeedPageModule {}

@@ -38,7 +38,7 @@ import { OfflineDownloadPage } from './offline-download.page';
     RouterModule.forChild([{ path: '', component: OfflineDownloadPage }]),
   ],
 })
-export class OfflineDownloadPageModule {
+export default class OfflineDownloadPageModule {
   constructor() {
     addIcons({ cloudDownloadOutline, stopCircleOutline, trashOutline, checkmarkCircleOutline });
   }

@@ -34,7 +34,7 @@ import { SupportPage } from './support.page';
     RouterModule.forChild([{ path: '', component: SupportPage }]),
   ],
 })
-export class SupportModule {
+export default class SupportModule {
   constructor() {
     addIcons({ mailOutline, callOutline, globeOutline });
   }

@@ -28,4 +28,4 @@ import { CategoriesDetailPage } from './categories-detail.page';
     RouterModule.forChild([{ path: '', component: CategoriesDetailPage }]),
   ],
 })
-export class CategoriesDetailPageModule {}
+export default class CategoriesDetailPageModule {}

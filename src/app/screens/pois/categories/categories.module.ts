@@ -22,4 +22,4 @@ import { CategoriesPage } from './categories.page';
     RouterModule.forChild([{ path: '', component: CategoriesPage }]),
   ],
 })
-export class CategoriesPageModule {}
+export default class CategoriesPageModule {}

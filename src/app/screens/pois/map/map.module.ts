@@ -36,4 +36,4 @@ import { MapPage } from './map.page';
     RouterModule.forChild([{ path: '', component: MapPage }]),
   ],
 })
-export class MapModule {}
+export default class MapModule {}

@@ -42,4 +42,4 @@ import { SearchPage } from './search.page';
     RouterModule.forChild([{ path: '', component: SearchPage }]),
   ],
 })
-export class SearchPageModule {}
+export default class SearchPageModule {}

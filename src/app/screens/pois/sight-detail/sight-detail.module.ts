@@ -36,4 +36,4 @@ import { SightDetailPage } from './sight-detail.page';
     RouterModule.forChild([{ path: '', component: SightDetailPage }]),
   ],
 })
-export class SightDetailModule {}
+export default class SightDetailModule {}

@@ -38,4 +38,4 @@ import { SightListPage } from './sight-list.page';
     RouterModule.forChild([{ path: '', component: SightListPage }]),
   ],
 })
-export class SightListModule {}
+export default class SightListModule {}
