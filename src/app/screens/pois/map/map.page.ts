@@ -91,8 +91,14 @@ export class MapPage implements OnDestroy {
   private opening: Round | undefined;
   private delay: ReturnType<typeof setTimeout> | undefined;
 
+  /** The library as asked for when the screen was made, taken by its first opening. */
+  private early: Promise<typeof google.maps> | undefined;
+
   constructor() {
     addIcons({ cloudOfflineOutline, refreshOutline });
+    // Opened on its address, the screen asks for the library at once, not after its first drawing.
+    this.early = this.loader.library(this.global.GOOGLE_API_KEY);
+    this.early.catch(() => undefined);
     this.language.apply();
     // Without a map, the list of points is what the screen shows.
     effect(() => {
@@ -165,7 +171,9 @@ export class MapPage implements OnDestroy {
   private async drawMap(opening: Round): Promise<void> {
     let maps: typeof google.maps;
     try {
-      maps = await this.loader.library(this.global.GOOGLE_API_KEY);
+      const asked = this.early ?? this.loader.library(this.global.GOOGLE_API_KEY);
+      this.early = undefined;
+      maps = await asked;
     } catch (error) {
       if (opening.current()) {
         console.error(error instanceof Error ? error.message : 'google maps not available');
