@@ -22,8 +22,8 @@ import { byCategory, firstOfGroups, nearest } from './nearby';
 /** How many of the nearest points the screen lists when the map cannot be shown. */
 export const NEARBY_COUNT = 10;
 /** Rows of that list in its first frame, and added in each frame after. */
-const ROWS_FIRST = 6;
-const ROWS_A_FRAME = 6;
+const ROWS_FIRST = 3;
+const ROWS_A_FRAME = 3;
 
 /**
  * Wait between the library being ready and the map being drawn. The point list, asked for at the
@@ -75,7 +75,10 @@ export class MapPage implements OnDestroy {
   readonly groups = computed(() => byCategory(this.points()));
   /** Rows of the list without a map drawn so far: a few a frame, as it is a long list of Ionic items. */
   private readonly drawnRows = drawnStepwise(
-    computed(() => (this.state() === 'failed' ? this.nearby().length || this.groups().reduce((n, group) => n + group.points.length, 0) : 0)),
+    // nothing is counted while the position is asked for: the list is not shown yet
+    computed(() =>
+      this.state() === 'failed' && this.position() !== 'asking' ? this.nearby().length || this.groups().reduce((n, group) => n + group.points.length, 0) : 0,
+    ),
     ROWS_FIRST,
     ROWS_A_FRAME,
   );
