@@ -4,11 +4,11 @@
 // Ionic component and helper otherwise sits in the chunk of the exact set of screens using it).
 // The start files and the screens' own chunk names stay as they are.
 //   node build/lazy-chunks.mjs [dir=www]
-import { readFileSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
+import { readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { init, parse } from 'es-module-lexer';
 import { rolldown } from 'rolldown';
+import { fileOf, importsOf, readScripts, staticClosure } from './chunk-graph.mjs';
 
 /** Shared pieces under this many bytes go into the nearest chunk of the same screens. */
 export const MERGE_BELOW = 1500;
@@ -16,37 +16,18 @@ export const MERGE_BELOW = 1500;
 const CHUNK = /^chunk-[\w-]+\.js$/;
 /** A screen's chunk as the router loads it: `loadChildren: () => import('./chunk-X.js')`. */
 const ROUTE_IMPORT = /load(?:Children|Component)\s*:\s*\(\)\s*=>\s*import\(\s*["'`](\.\/[\w.-]+\.js)["'`]\s*\)/g;
-/** A file of the folder as named in an import ("./name") or as an entry (plain name). */
-const fileOf = (specifier) => specifier.replace(/^\.\//, '');
-
-/** The files a module imports: statically, and by `import()` with a fixed address. */
-function importsOf(source) {
-  const [imports] = parse(source);
-  const files = (type) => imports.filter((i) => i.type === type && i.specifier).map((i) => fileOf(i.specifier));
-  return { statics: files('static'), dynamics: files('dynamic') };
-}
-
 /**
  * Bundles the lazy chunks of `dir` again and replaces them. Returns how many files there were and are.
  * The start files are the module scripts of index.html and what they import.
  */
 export async function mergeLazyChunks(dir, mergeBelow = MERGE_BELOW) {
-  await init;
   const html = readFileSync(join(dir, 'index.html'), 'utf8');
   const starts = [...html.matchAll(/<script src="([\w.-]+\.js)" type="module"><\/script>/g)].map((m) => m[1]);
   if (starts.length === 0) throw new Error(`${dir}/index.html has no module script: run this before the start is changed`);
-  const text = new Map(readdirSync(dir).filter((f) => f.endsWith('.js')).map((f) => [f, readFileSync(join(dir, f), 'utf8')]));
+  const text = await readScripts(dir);
 
-  const initial = new Set();
-  const loadedByStart = new Set();
-  const visit = (file) => {
-    if (initial.has(file) || !text.has(file)) return;
-    initial.add(file);
-    const { statics, dynamics } = importsOf(text.get(file));
-    dynamics.forEach((f) => loadedByStart.add(f));
-    statics.forEach(visit);
-  };
-  starts.forEach(visit);
+  const initial = staticClosure(text, starts);
+  const loadedByStart = new Set([...initial].flatMap((file) => importsOf(text.get(file)).dynamics));
   // The start loads these by name, so they keep their names.
   const entries = [...loadedByStart].filter((f) => CHUNK.test(f) && !initial.has(f));
   if (entries.length === 0) return { before: 0, after: 0 };
@@ -55,13 +36,7 @@ export async function mergeLazyChunks(dir, mergeBelow = MERGE_BELOW) {
   // the build put it: merged into the screen's piece, every page running the helper would load that
   // screen's code too.
   const routed = new Set([...initial].flatMap((file) => [...text.get(file).matchAll(ROUTE_IMPORT)].map((m) => fileOf(m[1]))));
-  const helperPieces = new Set();
-  const reach = (file) => {
-    if (helperPieces.has(file) || initial.has(file) || !text.has(file)) return;
-    helperPieces.add(file);
-    importsOf(text.get(file)).statics.forEach(reach);
-  };
-  entries.filter((file) => !routed.has(file)).forEach(reach);
+  const helperPieces = staticClosure(text, entries.filter((file) => !routed.has(file)), initial);
 
   const loaded = new Set();
   const bundle = await rolldown({

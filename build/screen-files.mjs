@@ -2,11 +2,11 @@
 // can fetch the code of the screen an address opens beside the app's start files. Otherwise the
 // screen's code is asked for only once the app has started and its router has matched the address.
 //   node build/screen-files.mjs [dir=www] [--routes src/app/app.routes.ts] [--stats .angular/browser-stats.json]
-import { readFileSync, readdirSync, writeFileSync } from 'node:fs';
+import { readFileSync, writeFileSync } from 'node:fs';
 import { join, posix } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { init, parse } from 'es-module-lexer';
 import ts from 'typescript';
+import { readScripts, staticClosure } from './chunk-graph.mjs';
 
 /**
  * The home's address is left out: index.html draws its start screen itself, and its pictures would
@@ -58,25 +58,18 @@ function addressPattern(segments) {
  * module and every chunk that one imports statically, but not the start files.
  */
 export async function screenFiles(dir, routes, stats, routesDir = 'src/app') {
-  await init;
-  const text = new Map(readdirSync(dir).filter((f) => f.endsWith('.js')).map((f) => [f, readFileSync(join(dir, f), 'utf8')]));
-  const imports = (file) => parse(text.get(file))[0].filter((i) => i.type === 'static' && i.specifier?.startsWith('./')).map((i) => i.specifier.slice(2));
-  const closure = (file, into = new Set()) => {
-    if (into.has(file) || !text.has(file)) return into;
-    into.add(file);
-    imports(file).forEach((f) => closure(f, into));
-    return into;
-  };
+  const scripts = await readScripts(dir);
   const html = readFileSync(join(dir, 'index.html'), 'utf8');
-  const startNames = [...html.matchAll(/\bdata-app="([^"]+)"/g)].flatMap((m) => m[1].split(' '));
-  const start = new Set(startNames.flatMap((f) => [...closure(f)]));
+  const start = staticClosure(scripts, [...html.matchAll(/\bdata-app="([^"]+)"/g)].flatMap((m) => m[1].split(' ')));
   const chunkOf = new Map(Object.entries(stats.outputs).filter(([, o]) => o.entryPoint).map(([file, o]) => [o.entryPoint, file]));
-  return routes.filter(({ pattern }) => pattern !== HOME).flatMap(({ pattern, module }) => {
-    const source = posix.normalize(posix.join(routesDir, `${module}.ts`));
-    const chunk = chunkOf.get(source);
-    if (!chunk || !text.has(chunk)) throw new Error(`the build has no chunk for ${source}`);
-    return [{ pattern, files: [...closure(chunk)].filter((f) => !start.has(f)) }];
-  });
+  return routes
+    .filter(({ pattern }) => pattern !== HOME)
+    .map(({ pattern, module }) => {
+      const source = posix.normalize(posix.join(routesDir, `${module}.ts`));
+      const chunk = chunkOf.get(source);
+      if (!chunk || !scripts.has(chunk)) throw new Error(`the build has no chunk for ${source}`);
+      return { pattern, files: [...staticClosure(scripts, [chunk], start)] };
+    });
 }
 
 /** index.html's first-paint script with the screens' files: "pattern file file…;pattern …". */
