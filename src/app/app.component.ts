@@ -76,19 +76,19 @@ export class AppComponent implements OnDestroy {
   readonly menuSteps = drawInSteps(this.document, coveredByFirstPaint(this.document) && !matchMedia(SPLIT_PANE_QUERY).matches ? 1 : 0);
 
   constructor() {
-    // The map screen needs the library later; nothing waits for it, so it is asked for only once
-    // the first screen is drawn and the page has nothing else to do.
     afterNextRender(() => whenIdle(() => this.menuShown()));
     afterNextRender(() =>
       whenIdle(() => void import('./core/offline/offline-bar/offline-bar.component').then((m) => this.offlineBar.set(m.OfflineBarComponent))),
     );
-    afterNextRender(() =>
-      whenIdle(() =>
-        void import('./core/platform/maps-loader')
-          .then(({ MapsLoader }) => this.injector.get(MapsLoader).load(this.global.GOOGLE_API_KEY))
-          .catch(() => console.warn('Google Maps is not reachable')),
-      ),
-    );
+    // The map screen needs the library later; nothing waits for it, so it is asked for only once
+    // the first screen is drawn and the page has nothing else to do. A map opened on its address
+    // asks at once, so that the library comes in beside the app's start, and takes that answer.
+    const maps = (ahead: boolean) =>
+      void import('./core/platform/maps-loader')
+        .then(({ MapsLoader }) => this.injector.get(MapsLoader).load(this.global.GOOGLE_API_KEY, ahead))
+        .catch(() => console.warn('Google Maps is not reachable'));
+    if (/^\/map\/?$/.test(location.pathname)) maps(true);
+    else afterNextRender(() => whenIdle(() => maps(false)));
     this.subscriptions.push(this.changes.userChangeUserDataEvent.subscribe(() => void this.checkLoginStatus()));
     this.listenForLoginEvents();
     // In a task after the shell's first drawing: the first navigation, then the device set-up (whose

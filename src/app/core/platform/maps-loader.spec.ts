@@ -51,6 +51,32 @@ describe('MapsLoader.library', () => {
     await expect(again).resolves.toBeDefined();
   });
 
+  it('hands a failed load started ahead to the next caller once; the one after loads afresh', async () => {
+    const loader = new MapsLoader();
+    const ahead = loader.load(KEY, true);
+    const failed = script();
+    failed!.dispatchEvent(new Event('error'));
+    await expect(ahead).rejects.toThrow();
+    await expect(loader.library(KEY)).rejects.toThrow('google maps not available');
+    expect(script()).toBe(failed);
+    const again = loader.library(KEY);
+    expect(script()).not.toBe(failed);
+    page.google = { maps: { Map: class {} } };
+    script()!.dispatchEvent(new Event('load'));
+    await expect(again).resolves.toBeDefined();
+  });
+
+  it('keeps nothing for later when the load ahead joins one under way', async () => {
+    const loader = new MapsLoader();
+    const first = loader.library(KEY);
+    void loader.load(KEY, true).catch(() => undefined);
+    const failed = script();
+    failed!.dispatchEvent(new Event('error'));
+    await expect(first).rejects.toThrow('google maps not available');
+    void loader.library(KEY).catch(() => undefined);
+    expect(script()).not.toBe(failed);
+  });
+
   it('loads afresh after a background load whose script brought no library', async () => {
     const loader = new MapsLoader();
     const preload = loader.load(KEY);

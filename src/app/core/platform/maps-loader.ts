@@ -36,9 +36,16 @@ export const MAPS_LOAD_TIMEOUT_MS = 15000;
 @Injectable({ providedIn: 'root' })
 export class MapsLoader {
   private loading: Promise<void> | undefined;
+  /** A load started for the screen that opens next, which takes its outcome once, a failure included. */
+  private ahead: Promise<void> | undefined;
 
-  load(apiKey: string): Promise<void> {
-    this.loading ??= new Promise<void>((resolve, reject) => {
+  /**
+   * Starts the load, or joins the one under way. `ahead` (the app's start, for a map opened on its
+   * address) keeps a load it starts for the next library() call.
+   */
+  load(apiKey: string, ahead = false): Promise<void> {
+    if (this.loading) return this.loading;
+    this.loading = new Promise<void>((resolve, reject) => {
       document.getElementById(MAPS_SCRIPT_ID)?.remove();
       const script = document.createElement('script');
       script.id = MAPS_SCRIPT_ID;
@@ -56,6 +63,7 @@ export class MapsLoader {
       };
       document.head.appendChild(script);
     });
+    if (ahead) this.ahead = this.loading;
     return this.loading;
   }
 
@@ -72,8 +80,10 @@ export class MapsLoader {
     const late = new Promise<never>((_, reject) => {
       timer = setTimeout(() => reject(new Error('google maps not available')), timeoutMs);
     });
+    const ahead = this.ahead;
+    this.ahead = undefined;
     try {
-      await Promise.race([this.load(apiKey), late]);
+      await Promise.race([ahead ?? this.load(apiKey), late]);
     } catch {
       // a hanging or failed script is dropped so that the next attempt starts afresh
       this.loading = undefined;
