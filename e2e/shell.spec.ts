@@ -22,6 +22,19 @@ test.describe('start-up and shell', () => {
     expect(consoleErrors).toEqual([]);
   });
 
+  test("the menu's list never stands with its heading alone, which screen readers would take for an empty list", async ({ page }) => {
+    await page.addInitScript(() => {
+      const seen = window as { headingAlone?: boolean };
+      seen.headingAlone = false;
+      new MutationObserver(() => {
+        for (const list of document.querySelectorAll('app-menu-content ion-list')) if (!list.querySelector('ion-item')) seen.headingAlone = true;
+      }).observe(document, { childList: true, subtree: true });
+    });
+    await page.goto('/news-feed');
+    await expect(page.locator('ion-menu ion-item')).toHaveCount(11);
+    expect(await page.evaluate(() => (window as { headingAlone?: boolean }).headingAlone)).toBe(false);
+  });
+
   test('the start drawing stays until the home is drawn whole behind it, then goes', async ({ page }) => {
     // What the app had drawn at the moment index.html's own drawing was taken away.
     await page.addInitScript(() => {
