@@ -16,7 +16,7 @@ const otherGroups = (group) => ({
 const LANGUAGE_CHECKS = [
   {
     selector: "BinaryExpression[operator=/^[!=]==?$/] > Literal[value='en']",
-    message: "Ask core/language.ts (isEnglish, isGreek, pick) instead of comparing with 'en'.",
+    message: "Ask core/language.ts (isEnglish, pick) instead of comparing with 'en'.",
   },
   {
     selector: "ConditionalExpression > Literal[value=/^(el|en)$/]",
@@ -28,7 +28,7 @@ const LANGUAGE_CHECKS = [
   },
   {
     selector: "AssignmentExpression > MemberExpression.left[property.name='language']",
-    message: 'Change the language through LanguageService (choose, use).',
+    message: 'Change the language through LanguageService (use).',
   },
 ];
 
@@ -56,7 +56,7 @@ module.exports = tseslint.config(
   })),
   {
     // The one place that decides what "English" is.
-    files: ['src/app/core/language.ts', '**/*.spec.ts'],
+    files: ['src/app/core/language.ts', 'src/app/core/language-rule.ts', '**/*.spec.ts'],
     rules: { 'no-restricted-syntax': 'off' },
   },
   {

@@ -1,5 +1,5 @@
 import { DOCUMENT, NgComponentOutlet } from '@angular/common';
-import { ChangeDetectorRef, Component, Injector, NgZone, type OnDestroy, type Type, afterNextRender, inject, signal, ChangeDetectionStrategy } from '@angular/core';
+import { ChangeDetectionStrategy, Component, Injector, NgZone, type OnDestroy, type Type, afterNextRender, inject, signal } from '@angular/core';
 import { Router } from '@angular/router';
 import { IonApp } from '@ionic/angular/ion-app';
 import { IonMenu } from '@ionic/angular/ion-menu';
@@ -11,15 +11,17 @@ import { AlertService } from './core/alert.service';
 import { AppEvents } from './core/app-events.service';
 import { EventChangeService } from './core/event-change.service';
 import { coveredByFirstPaint, drawInSteps, nextTask, whenIdle } from './core/first-paint';
-import { GlobalService } from './core/global.service';
-import { pick } from './core/language';
+import { Credentials } from './core/credentials';
+import { LanguageService } from './core/language';
 import { logError } from './core/log';
 import { type MenuPage, menuFor } from './core/menu';
 import { COMMON_TEXTS } from './core/messages';
 import { AppLinks, routerPathOf } from './core/platform/app-links';
 import { DeviceChrome } from './core/platform/device-chrome';
 import { PlatformInfo } from './core/platform/platform-info';
+import { Session } from './core/session';
 import { SessionRestore } from './core/session-restore';
+import { APP_SETTINGS } from './core/settings';
 import { SignOut } from './core/sign-out';
 import { TokenService } from './core/token.service';
 import { UserData } from './core/user-data';
@@ -35,14 +37,16 @@ export const STATUS_REFRESH_MS = 300;
 
 @Component({
   selector: 'app-root',
-  changeDetection: ChangeDetectionStrategy.Eager,
+  changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './app.component.html',
   styleUrl: './app.component.scss',
   imports: [IonApp, IonSplitPane, IonMenu, IonRouterOutlet, NgComponentOutlet],
 })
 export class AppComponent implements OnDestroy {
-  private readonly cd = inject(ChangeDetectorRef);
-  private readonly global = inject(GlobalService);
+  private readonly settings = inject(APP_SETTINGS);
+  private readonly session = inject(Session);
+  private readonly credentials = inject(Credentials);
+  private readonly language = inject(LanguageService);
   private readonly userData = inject(UserData);
   private readonly events = inject(AppEvents);
   private readonly changes = inject(EventChangeService);
@@ -60,10 +64,10 @@ export class AppComponent implements OnDestroy {
   private readonly document = inject(DOCUMENT);
   private readonly subscriptions: Subscription[] = [];
 
-  loggedIn = false;
+  readonly loggedIn = signal(false);
   private signingOutLost = false;
-  appPages: MenuPage[] = [];
-  readonly makerUrl = this.global.MAKER_URL;
+  readonly appPages = signal<MenuPage[]>([]);
+  readonly makerUrl = this.settings.MAKER_URL;
   /** The menu's content: loaded once the first screen is drawn and the page is idle, sooner when the menu is seen. */
   readonly menuContent = signal<Type<unknown> | undefined>(undefined);
   private menuModule: Promise<Type<unknown>> | undefined;
@@ -85,7 +89,7 @@ export class AppComponent implements OnDestroy {
     // asks at once, so that the library comes in beside the app's start, and takes that answer.
     const maps = (ahead: boolean) =>
       void import('./core/platform/maps-loader')
-        .then(({ MapsLoader }) => this.injector.get(MapsLoader).load(this.global.GOOGLE_API_KEY, ahead))
+        .then(({ MapsLoader }) => this.injector.get(MapsLoader).load(this.settings.GOOGLE_API_KEY, ahead))
         .catch(() => console.warn('Google Maps is not reachable'));
     if (/^\/map\/?$/.test(location.pathname)) maps(true);
     else afterNextRender(() => whenIdle(() => maps(false)));
@@ -147,7 +151,7 @@ export class AppComponent implements OnDestroy {
   }
 
   /**
-   * Copies the stored sign-in into the global state and builds the menu. A stored sign-in whose
+   * Reads the stored sign-in back into the session and builds the menu. A stored sign-in whose
    * password cannot be read back is lost: it is removed and the user asked once to log in again,
    * rather than signed in with no password for every members' request to fail.
    */
@@ -163,12 +167,12 @@ export class AppComponent implements OnDestroy {
       await this.signInLost(password.reason);
       return;
     }
-    this.loggedIn = loggedIn;
-    this.global.isLoggedIn = loggedIn;
-    this.global.username = valueOf(username);
-    this.global.email = valueOf(email);
-    this.global.userID = parseInt(String(valueOf(id) ?? 0), 10) || 0;
-    this.global.password = valueOf(password);
+    this.loggedIn.set(loggedIn);
+    this.session.signedIn.set(loggedIn);
+    this.session.username.set(valueOf(username));
+    this.session.email.set(valueOf(email));
+    this.session.userId.set(parseInt(String(valueOf(id) ?? 0), 10) || 0);
+    this.credentials.remember(valueOf(password));
     if (token.status === 'rejected') {
       logError('shell: reading the stored token', token.reason);
     }
@@ -185,13 +189,11 @@ export class AppComponent implements OnDestroy {
     // Raises "user:logout", whose refresh shows the signed-out menu and ends the first restore.
     await this.userData.logout();
     this.signingOutLost = false;
-    void this.alerts.presentToast(pick(this.global.language, COMMON_TEXTS.signInLost));
+    void this.alerts.presentToast(this.language.pick(COMMON_TEXTS.signInLost));
   }
 
   showUserMenu(): void {
-    this.appPages = menuFor(this.loggedIn);
-    // Set from a timer: nothing else tells the view.
-    this.cd.markForCheck();
+    this.appPages.set(menuFor(this.loggedIn()));
   }
 
   listenForLoginEvents(): void {

@@ -6,7 +6,7 @@ import { provideTranslateService } from '@ngx-translate/core';
 import { provideTranslateHttpLoader } from '@ngx-translate/http-loader';
 import { routes } from './app.routes';
 import { whenIdle } from './core/first-paint';
-import { APP_SETTINGS } from './core/global.service';
+import { APP_SETTINGS } from './core/settings';
 import { provideIonic } from './core/ionic';
 import { LanguageService } from './core/language';
 import { savedAnswersInterceptor } from './core/offline/saved-answers.interceptor';

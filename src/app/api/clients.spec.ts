@@ -2,11 +2,11 @@ import { HttpErrorResponse, provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import type { Observable } from 'rxjs';
-import { GlobalService } from '../core/global.service';
+import { Credentials, base64Utf8 } from '../core/credentials';
+import { Session } from '../core/session';
 import { storeProviders } from '../testing/fakes';
 import { AuthService } from './auth.service';
 import { EventsService } from './events.service';
-import { base64Utf8 } from './headers';
 import { idListHas, readIdList, sameNumericId } from './id-list';
 import { NewsFeedService } from './news-feed.service';
 import { PoisData } from './pois-data';
@@ -28,31 +28,25 @@ interface Row {
 }
 
 const rows: Row[] = [
-  { name: 'getPOIs', call: (i) => i(PoisData).getPOIs(), method: 'GET', url: '/jsonapi/pois3', headers: PLAIN },
-  { name: 'getPOIsGreek', call: (i) => i(PoisData).getPOIsGreek(), method: 'GET', url: '/el/jsonapi/pois3', headers: PLAIN },
+  { name: 'getPOIsIn en', call: (i) => i(PoisData).getPOIsIn('en'), method: 'GET', url: '/jsonapi/pois3', headers: PLAIN },
+  { name: 'getPOIsIn el', call: (i) => i(PoisData).getPOIsIn('el'), method: 'GET', url: '/el/jsonapi/pois3', headers: PLAIN },
   { name: 'getHotels', call: (i) => i(PoisData).getHotels(), method: 'GET', url: '/jsonapi/hotels', headers: PLAIN },
-  { name: 'getEvents', call: (i) => i(EventsService).getEvents(), method: 'GET', url: '/jsonapi/events', headers: PLAIN },
-  { name: 'getEventsGreek', call: (i) => i(EventsService).getEventsGreek(), method: 'GET', url: '/el/jsonapi/events', headers: PLAIN },
-  { name: 'getUpcomingTrips', call: (i) => i(TripService).getUpcomingTrips(), method: 'GET', url: '/jsonapi/upcomingtrips', headers: PLAIN },
+  { name: 'getEventsIn en', call: (i) => i(EventsService).getEventsIn('en'), method: 'GET', url: '/jsonapi/events', headers: PLAIN },
+  { name: 'getEventsIn el', call: (i) => i(EventsService).getEventsIn('el'), method: 'GET', url: '/el/jsonapi/events', headers: PLAIN },
+  { name: 'getUpcomingTripsIn en', call: (i) => i(TripService).getUpcomingTripsIn('en'), method: 'GET', url: '/jsonapi/upcomingtrips', headers: PLAIN },
+  { name: 'getUpcomingTripsIn el', call: (i) => i(TripService).getUpcomingTripsIn('el'), method: 'GET', url: '/el/jsonapi/upcomingtrips', headers: PLAIN },
+  { name: 'getNewsFeedIn en', call: (i) => i(NewsFeedService).getNewsFeedIn('en'), method: 'GET', url: '/jsonapi/articles', headers: PLAIN },
+  { name: 'getNewsFeedIn el', call: (i) => i(NewsFeedService).getNewsFeedIn('el'), method: 'GET', url: '/el/jsonapi/articles', headers: PLAIN },
   {
-    name: 'getUpcomingTripsGreek',
-    call: (i) => i(TripService).getUpcomingTripsGreek(),
-    method: 'GET',
-    url: '/el/jsonapi/upcomingtrips',
-    headers: PLAIN,
-  },
-  { name: 'getNewsFeed', call: (i) => i(NewsFeedService).getNewsFeed(), method: 'GET', url: '/jsonapi/articles', headers: PLAIN },
-  { name: 'getNewsFeedGreek', call: (i) => i(NewsFeedService).getNewsFeedGreek(), method: 'GET', url: '/el/jsonapi/articles', headers: PLAIN },
-  {
-    name: 'submitSearch',
-    call: (i) => i(SearchService).submitSearch('a & b ελ'),
+    name: 'submitSearchIn en',
+    call: (i) => i(SearchService).submitSearchIn('en', 'a & b ελ'),
     method: 'GET',
     url: '/jsonapi/testsearch?search_api_fulltext=a%20%26%20b%20%CE%B5%CE%BB',
     headers: PLAIN,
   },
   {
-    name: 'submitSearchGreek keeps @:$,;=?/ escaped',
-    call: (i) => i(SearchService).submitSearchGreek('@:$,;=?/+'),
+    name: 'submitSearchIn el keeps @:$,;=?/ escaped',
+    call: (i) => i(SearchService).submitSearchIn('el', '@:$,;=?/+'),
     method: 'GET',
     url: '/el/jsonapi/testsearch?search_api_fulltext=' + encodeURIComponent('@:$,;=?/+'),
     headers: PLAIN,
@@ -142,11 +136,12 @@ function setUp() {
   const stores = storeProviders();
   TestBed.resetTestingModule();
   TestBed.configureTestingModule({ providers: [...stores.providers, provideHttpClient(), provideHttpClientTesting()] });
-  const global = TestBed.inject(GlobalService);
-  global.username = 'Ελένη';
-  global.password = 'pässword';
-  global.csrfToken = 'csrf-1';
-  return { global, http: TestBed.inject(HttpTestingController), stores };
+  const session = TestBed.inject(Session);
+  const credentials = TestBed.inject(Credentials);
+  session.username.set('Ελένη');
+  credentials.remember('pässword');
+  session.csrfToken.set('csrf-1');
+  return { session, credentials, http: TestBed.inject(HttpTestingController), stores };
 }
 
 describe('content and account clients', () => {
@@ -166,11 +161,11 @@ describe('content and account clients', () => {
     http.verify();
   });
 
-  it('builds Basic credentials from the global state at request time', () => {
-    const { global, http } = setUp();
+  it('builds Basic credentials from the sign-in held at request time', () => {
+    const { credentials, http } = setUp();
     const auth = TestBed.inject(AuthService);
     auth.getUserDetails(7).subscribe();
-    global.password = 'changed!';
+    credentials.remember('changed!');
     auth.getUserDetails(7).subscribe();
     const [first, second] = http.match(BASE + '/user/7?_format=json');
     expect(first.request.headers.get('Authorization')).toBe('Basic ' + base64Utf8('Ελένη:pässword'));
@@ -179,26 +174,26 @@ describe('content and account clients', () => {
   });
 
   it('stores tokens and sets the user fields before the caller sees a login answer', async () => {
-    const { global, http, stores } = setUp();
+    const { session, credentials, http, stores } = setUp();
     const seen: unknown[] = [];
     TestBed.inject(AuthService)
       .login('maria', 'Passw0rd!')
       .subscribe(() =>
-        seen.push({ uid: global.userID, name: global.username, csrf: global.csrfToken, pass: global.password, stored: [...stores.plain.log] }),
+        seen.push({ uid: session.userId(), name: session.username(), csrf: session.csrfToken(), pass: credentials.existing(), stored: [...stores.plain.log] }),
       );
     http
       .expectOne(BASE + '/user/login?_format=json')
       .flush({ csrf_token: 'tok', logout_token: 'out', current_user: { uid: '12', name: 'Maria', roles: ['authenticated'] } });
     await vi.waitFor(() => expect(seen).toHaveLength(1));
     expect(seen).toEqual([{ uid: 12, name: 'Maria', csrf: 'tok', pass: 'Passw0rd!', stored: ['clear', 'set csrf_token', 'set logout_token'] }]);
-    expect(global.logoutToken).toBe('out');
-    expect(global.userRoles).toEqual(['authenticated']);
+    expect(session.logoutToken()).toBe('out');
+    expect(session.roles()).toEqual(['authenticated']);
     await new Promise((r) => setTimeout(r, 20));
     expect(stores.plain.log).toEqual(['clear', 'set csrf_token', 'set logout_token']);
   });
 
   it('hands a failed login to the caller unchanged and changes nothing', () => {
-    const { global, http, stores } = setUp();
+    const { session, http, stores } = setUp();
     let failure: HttpErrorResponse | undefined;
     TestBed.inject(AuthService)
       .login('maria', 'wrong')
@@ -208,8 +203,8 @@ describe('content and account clients', () => {
       .flush({ message: 'Sorry, unrecognized username or password.' }, { status: 400, statusText: 'Bad Request' });
     expect(failure?.status).toBe(400);
     expect(failure?.error).toEqual({ message: 'Sorry, unrecognized username or password.' });
-    expect(global.username).toBe('Ελένη');
-    expect(global.csrfToken).toBe('csrf-1');
+    expect(session.username()).toBe('Ελένη');
+    expect(session.csrfToken()).toBe('csrf-1');
     expect(stores.plain.log).toEqual([]);
     http.verify();
   });

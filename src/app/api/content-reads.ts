@@ -1,7 +1,10 @@
 import { HttpClient } from '@angular/common/http';
 import { Injectable, Injector, inject } from '@angular/core';
 import { type Observable, from, switchMap } from 'rxjs';
+import { APP_SETTINGS } from '../core/settings';
 import { IS_DEVICE } from '../core/platform/is-device';
+import type { LanguageCode } from '../core/language';
+import { type ContentList, listPath } from './addresses';
 import { plainHeaders } from './headers';
 
 /**
@@ -14,8 +17,11 @@ export class ContentReads {
   private readonly http = inject(HttpClient);
   private readonly device = inject(IS_DEVICE);
   private readonly injector = inject(Injector);
+  private readonly base = inject(APP_SETTINGS).BASE_URL;
 
-  list<T>(url: string): Observable<T> {
+  /** A list in a language: English for "en", Greek otherwise (hotels have one list). */
+  list<T>(list: ContentList, language: LanguageCode): Observable<T> {
+    const url = this.base + listPath(list, language);
     const read = this.http.get<T>(url, { headers: plainHeaders() });
     if (!this.device) return read;
     return from(import('../core/offline/device-answers')).pipe(switchMap(({ savedWhenAway }) => savedWhenAway(url, read, this.injector)));

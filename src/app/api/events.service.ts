@@ -1,32 +1,24 @@
 import { HttpClient } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
 import type { Observable } from 'rxjs';
-import { GlobalService } from '../core/global.service';
-import { ContentReads } from './content-reads';
 import type { LanguageCode } from '../core/language';
-import { authHeaders, languagePrefix } from './headers';
+import { APP_SETTINGS } from '../core/settings';
+import { ContentReads } from './content-reads';
+import { AuthHeaders } from './headers';
 import type { Event, FavoriteEventsBody } from './records';
 
 @Injectable({ providedIn: 'root' })
 export class EventsService {
   private readonly http = inject(HttpClient);
-  private readonly global = inject(GlobalService);
+  private readonly base = inject(APP_SETTINGS).BASE_URL;
+  private readonly auth = inject(AuthHeaders);
   private readonly reads = inject(ContentReads);
 
-  /** The list in a language: English for "en", Greek otherwise. */
   getEventsIn(language: LanguageCode): Observable<Event[]> {
-    return this.reads.list<Event[]>(`${this.global.BASE_URL}${languagePrefix(language)}/jsonapi/events`);
-  }
-
-  getEvents(): Observable<Event[]> {
-    return this.getEventsIn('en');
-  }
-
-  getEventsGreek(): Observable<Event[]> {
-    return this.getEventsIn('el');
+    return this.reads.list<Event[]>('events', language);
   }
 
   updateFavoriteEvent(userId: number | string, body: FavoriteEventsBody): Observable<unknown> {
-    return this.http.patch(`${this.global.BASE_URL}/user/${userId}?format=json`, body, { headers: authHeaders(this.global) });
+    return this.http.patch(`${this.base}/user/${userId}?format=json`, body, { headers: this.auth.now() });
   }
 }

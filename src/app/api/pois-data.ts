@@ -1,42 +1,32 @@
 import { HttpClient } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
 import type { Observable } from 'rxjs';
-import { GlobalService } from '../core/global.service';
-import { ContentReads } from './content-reads';
 import type { LanguageCode } from '../core/language';
-import { authHeaders, languagePrefix } from './headers';
+import { APP_SETTINGS } from '../core/settings';
+import { ContentReads } from './content-reads';
+import { AuthHeaders } from './headers';
 import type { FavoritePoisBody, Hotel, Poi, PreferencesBody, UserRecord } from './records';
 
 @Injectable({ providedIn: 'root' })
 export class PoisData {
   private readonly http = inject(HttpClient);
-  private readonly global = inject(GlobalService);
+  private readonly base = inject(APP_SETTINGS).BASE_URL;
+  private readonly auth = inject(AuthHeaders);
   private readonly reads = inject(ContentReads);
 
-  /** The list in a language: English for "en", Greek otherwise. */
   getPOIsIn(language: LanguageCode): Observable<Poi[]> {
-    return this.reads.list<Poi[]>(`${this.global.BASE_URL}${languagePrefix(language)}/jsonapi/pois3`);
-  }
-
-  getPOIs(): Observable<Poi[]> {
-    return this.getPOIsIn('en');
-  }
-
-  getPOIsGreek(): Observable<Poi[]> {
-    return this.getPOIsIn('el');
+    return this.reads.list<Poi[]>('pois', language);
   }
 
   getHotels(): Observable<Hotel[]> {
-    return this.reads.list<Hotel[]>(`${this.global.BASE_URL}/jsonapi/hotels`);
+    return this.reads.list<Hotel[]>('hotels', 'el');
   }
 
   updateFavoritePOI(userId: number | string, body: FavoritePoisBody): Observable<unknown> {
-    return this.http.patch(`${this.global.BASE_URL}/user/${userId}?format=json`, body, { headers: authHeaders(this.global) });
+    return this.http.patch(`${this.base}/user/${userId}?format=json`, body, { headers: this.auth.now() });
   }
 
   updateNotificationsForPOICategory(userId: number | string, body: PreferencesBody): Observable<UserRecord> {
-    return this.http.patch<UserRecord>(`${this.global.BASE_URL}/user/${userId}?format=json`, body, {
-      headers: authHeaders(this.global),
-    });
+    return this.http.patch<UserRecord>(`${this.base}/user/${userId}?format=json`, body, { headers: this.auth.now() });
   }
 }

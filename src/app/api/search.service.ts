@@ -1,30 +1,23 @@
 import { HttpClient } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
 import type { Observable } from 'rxjs';
-import { GlobalService } from '../core/global.service';
 import type { LanguageCode } from '../core/language';
-import { languagePrefix, plainHeaders } from './headers';
+import { APP_SETTINGS } from '../core/settings';
+import { SEARCH_PATH, languagePrefix } from './addresses';
+import { plainHeaders } from './headers';
 import type { SearchResult } from './records';
 
 @Injectable({ providedIn: 'root' })
 export class SearchService {
   private readonly http = inject(HttpClient);
-  private readonly global = inject(GlobalService);
+  private readonly base = inject(APP_SETTINGS).BASE_URL;
 
   /**
    * The hits for a text in a language. The address is built by hand: Angular's query codec
    * leaves @ : $ , ; = ? / unescaped.
    */
   submitSearchIn(language: LanguageCode, query: string): Observable<SearchResult[]> {
-    const address = `${this.global.BASE_URL}${languagePrefix(language)}/jsonapi/testsearch?search_api_fulltext=${encodeURIComponent(query)}`;
+    const address = `${this.base}${languagePrefix(language)}${SEARCH_PATH}?search_api_fulltext=${encodeURIComponent(query)}`;
     return this.http.get<SearchResult[]>(address, { headers: plainHeaders() });
-  }
-
-  submitSearch(query: string): Observable<SearchResult[]> {
-    return this.submitSearchIn('en', query);
-  }
-
-  submitSearchGreek(query: string): Observable<SearchResult[]> {
-    return this.submitSearchIn('el', query);
   }
 }

@@ -1,10 +1,10 @@
-import { Injectable, inject } from '@angular/core';
+import { Injectable, type WritableSignal, inject, signal } from '@angular/core';
 import type { Observable } from 'rxjs';
 import { EventsService } from '../api/events.service';
 import { NewsFeedService } from '../api/news-feed.service';
 import { PoisData } from '../api/pois-data';
 import { TripService } from '../api/trip.service';
-import { GlobalService } from './global.service';
+import type { Article, Event, Hotel, Poi, Trip } from '../api/records';
 import { LanguageService } from './language';
 import { COMMON_TEXTS } from './messages';
 import { RequestRunner } from './request';
@@ -15,6 +15,9 @@ type List = 'sights' | 'events' | 'trips' | 'articles';
 type Step = List | 'points';
 
 /**
+ * The last lists of records received, which detail screens look a record up in by id. Each is replaced
+ * whole by whichever screen last fetched it, in the language current at that moment.
+ *
  * Fills a record cache that holds no list yet, for a screen opened straight on its address.
  * One request per list is in flight at a time; screens that ask meanwhile share its outcome.
  * A filled cache is left alone: the list screens decide when to reload. Each `ensure…` tells
@@ -22,7 +25,11 @@ type Step = List | 'points';
  */
 @Injectable({ providedIn: 'root' })
 export class ContentLoader {
-  private readonly global = inject(GlobalService);
+  readonly sights = signal<Poi[]>([]);
+  readonly hotels = signal<Hotel[]>([]);
+  readonly events = signal<Event[]>([]);
+  readonly trips = signal<Trip[]>([]);
+  readonly articles = signal<Article[]>([]);
   private readonly language = inject(LanguageService);
   private readonly requests = inject(RequestRunner);
   private readonly pois = inject(PoisData);
@@ -59,18 +66,22 @@ export class ContentLoader {
   }
 
   private ensure(list: List, load: () => Promise<boolean>): Promise<boolean> {
-    if (this.global[list].length > 0) {
+    if (this.cache(list)().length > 0) {
       return Promise.resolve(true);
     }
     let loading = this.pending.get(list);
     if (!loading) {
       // A list screen may have filled the cache meanwhile.
       loading = load()
-        .then((came) => came || this.global[list].length > 0)
+        .then((came) => came || this.cache(list)().length > 0)
         .finally(() => this.pending.delete(list));
       this.pending.set(list, loading);
     }
     return loading;
+  }
+
+  private cache(list: List | 'hotels'): WritableSignal<unknown[]> {
+    return this[list] as WritableSignal<unknown[]>;
   }
 
   private async loadSights(): Promise<boolean> {
@@ -93,7 +104,7 @@ export class ContentLoader {
       { indicator: false },
     );
     if (result.ok) {
-      Object.assign(this.global, { [list]: asList(result.value) });
+      this.cache(list).set(asList(result.value));
     }
     return result.ok;
   }

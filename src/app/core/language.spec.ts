@@ -5,7 +5,7 @@ import { of } from 'rxjs';
 import el from '../../assets/locale/el.json';
 import en from '../../assets/locale/en.json';
 import { TEST_SETTINGS } from '../testing/fakes';
-import { APP_SETTINGS, GlobalService } from './global.service';
+import { APP_SETTINGS } from './settings';
 import { LanguageService, isEnglish, pick } from './language';
 import { PageFooterComponent } from './page-footer/page-footer.component';
 
@@ -22,7 +22,6 @@ function setUp() {
   return {
     language: TestBed.inject(LanguageService),
     translate: TestBed.inject(TranslateService),
-    global: TestBed.inject(GlobalService),
     html: TestBed.inject(DOCUMENT).documentElement,
   };
 }
@@ -58,7 +57,7 @@ describe('the language rule', () => {
 describe('LanguageService', () => {
   it('with the language unset applies nothing: keys show as themselves, Greek is shown', () => {
     const { language, translate } = setUp();
-    language.apply();
+    language.use(undefined);
     expect(translate.instant('Ποτάμια')).toBe('Ποτάμια');
     expect(translate.instant('River')).toBe('River');
     expect(language.code).toBe('el');
@@ -66,9 +65,9 @@ describe('LanguageService', () => {
   });
 
   it('applies English and back: the texts, the signal and the document language follow; a missing key shows itself', () => {
-    const { language, translate, global, html } = setUp();
+    const { language, translate, html } = setUp();
     language.use('en');
-    expect(global.language).toBe('en');
+    expect(language.pick({ el: 'α', en: 'a' })).toBe('a');
     expect(translate.instant('Αρχική')).toBe('Home');
     expect(translate.instant('Bath')).toBe('Hot spring');
     expect(translate.instant('Κάτι άγνωστο')).toBe('Κάτι άγνωστο');
@@ -76,18 +75,6 @@ describe('LanguageService', () => {
     language.use('el');
     expect(Object.keys(SPECIAL).map((k) => translate.instant(k))).toEqual(Object.values(SPECIAL));
     expect([language.current(), html.lang]).toEqual(['el', 'el']);
-  });
-
-  it('choose sets the language for the next decision but leaves what is shown until a screen applies it', () => {
-    const { language, translate, global } = setUp();
-    language.choose('en');
-    expect(global.language).toBe('en');
-    expect(language.pick({ el: 'α', en: 'a' })).toBe('a');
-    expect(language.current()).toBe('el');
-    expect(translate.instant('Αρχική')).toBe('Αρχική');
-    language.apply();
-    expect(language.current()).toBe('en');
-    expect(translate.instant('Αρχική')).toBe('Home');
   });
 
   it('the footer follows the language shown by itself', async () => {

@@ -1,6 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { storeProviders } from '../testing/fakes';
-import { GlobalService } from './global.service';
+import { TEST_SETTINGS, storeProviders } from '../testing/fakes';
 import { type PushIds, PushAdapter, type PushSetup } from './platform/push';
 import { PushNotifService } from './push-notif.service';
 
@@ -26,17 +25,17 @@ function setUp() {
   const sdk = new FakeSdk();
   TestBed.resetTestingModule();
   TestBed.configureTestingModule({ providers: [...storeProviders().providers, { provide: PushAdapter, useValue: sdk }] });
-  return { sdk, service: TestBed.inject(PushNotifService), global: TestBed.inject(GlobalService) };
+  return { sdk, service: TestBed.inject(PushNotifService) };
 }
 
 describe('PushNotifService', () => {
   it('starts the set-up with the app id and sender id and keeps both ids when both are known', async () => {
-    const { sdk, service, global } = setUp();
+    const { sdk, service } = setUp();
     sdk.answer = { subscriberId: 'sub-1', pushToken: 'token-1' };
     const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
     await service.init();
-    expect(sdk.setup).toMatchObject({ appId: global.ONESIGNAL_APP_ID, senderId: global.FIREBASE_SENDER_ID });
-    expect([global.GLOBAL_ONESIGNAL_USER_ID, global.GLOBAL_ONESIGNAL_USER_PUSH_TOKEN]).toEqual(['sub-1', 'token-1']);
+    expect(sdk.setup).toMatchObject({ appId: TEST_SETTINGS.ONESIGNAL_APP_ID, senderId: TEST_SETTINGS.FIREBASE_SENDER_ID });
+    expect(service.ids()).toEqual({ subscriberId: 'sub-1', pushToken: 'token-1' });
     expect(JSON.stringify(log.mock.calls)).not.toMatch(/sub-1|token-1/);
     log.mockRestore();
   });
@@ -45,10 +44,10 @@ describe('PushNotifService', () => {
     [{ subscriberId: 'sub-1', pushToken: '' }],
     [{ subscriberId: '', pushToken: 'token-1' }],
   ])('leaves the ids empty when one is missing: %j', async (answer) => {
-    const { sdk, service, global } = setUp();
+    const { sdk, service } = setUp();
     sdk.answer = answer;
     await service.init();
-    expect([global.GLOBAL_ONESIGNAL_USER_ID, global.GLOBAL_ONESIGNAL_USER_PUSH_TOKEN]).toEqual(['', '']);
+    expect(service.ids()).toBeUndefined();
   });
 
   it('sets a category tag to "true" and back to "false", never deleting it', () => {

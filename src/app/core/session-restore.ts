@@ -1,10 +1,10 @@
 import { Injectable, inject } from '@angular/core';
-import { GlobalService } from './global.service';
+import { Session } from './session';
 
-/** Resolves once the shell has copied the stored sign-in state into the global state for the first time. */
+/** Resolves once the shell has read the stored sign-in state back for the first time. */
 @Injectable({ providedIn: 'root' })
 export class SessionRestore {
-  private readonly global = inject(GlobalService);
+  private readonly session = inject(Session);
   private resolve!: () => void;
   readonly firstRestore = new Promise<void>((resolve) => (this.resolve = resolve));
   private done = false;
@@ -14,7 +14,7 @@ export class SessionRestore {
    * address, after the first restore.
    */
   whenKnown(then: () => void): void {
-    if (this.done || this.global.isLoggedIn !== undefined) {
+    if (this.done || this.session.signedIn() !== undefined) {
       then();
     } else {
       void this.firstRestore.then(then);

@@ -1,3 +1,5 @@
+import { InjectionToken } from '@angular/core';
+
 /** Deployment settings, read from config.json at the site root before the first screen. */
 export interface Settings {
   BASE_URL: string;
@@ -9,6 +11,9 @@ export interface Settings {
   PARTNER_URL: string;
   MAKER_URL: string;
 }
+
+/** The deployment settings read at start; every reader injects them from here. */
+export const APP_SETTINGS = new InjectionToken<Settings>('APP_SETTINGS');
 
 export type SettingsResult = { ok: true; settings: Settings } | { ok: false; setting: string; problem: string };
 

@@ -7,13 +7,15 @@ import { storeProviders } from '../testing/fakes';
 import { AlertService } from './alert.service';
 import { AppEvents } from './app-events.service';
 import { EventChangeService } from './event-change.service';
-import { GlobalService } from './global.service';
+import { Credentials } from './credentials';
+import { LanguageService } from './language';
 import { LoginGuard } from './login.guard';
 import { SIGNED_IN_MENU, SIGNED_OUT_MENU } from './menu';
 import { DeviceChrome } from './platform/device-chrome';
 import { UnreadableSecretError } from './platform/secure-store';
 import { MapsLoader } from './platform/maps-loader';
 import { PushAdapter } from './platform/push';
+import { Session } from './session';
 import { SessionRestore } from './session-restore';
 import { UserData } from './user-data';
 
@@ -49,7 +51,20 @@ function setUp(withShell = false) {
   if (withShell) {
     TestBed.overrideComponent(AppComponent, { set: { template: '', imports: [] } });
   }
-  return { ...stores, alerts, router, global: TestBed.inject(GlobalService) };
+  return { ...stores, alerts, router, session: TestBed.inject(Session) };
+}
+
+/** What the session and the credentials hold now. */
+function signIn() {
+  const session = TestBed.inject(Session);
+  return {
+    isLoggedIn: session.signedIn(),
+    username: session.username(),
+    email: session.email(),
+    userID: session.userId(),
+    csrfToken: session.csrfToken(),
+    password: TestBed.inject(Credentials).existing(),
+  };
 }
 
 describe('LoginGuard', () => {
@@ -63,8 +78,8 @@ describe('LoginGuard', () => {
     ['signup', true, false, false, true],
     ['login', true, false, false, true],
   ])('%s, signed in %s -> allowed %s, prompt %s, redirect %s', async (path, signedIn, allowed, prompt, redirect) => {
-    const { alerts, router, global } = setUp();
-    global.isLoggedIn = signedIn;
+    const { alerts, router, session } = setUp();
+    session.signedIn.set(signedIn);
     TestBed.inject(SessionRestore).markRestored();
     expect(await TestBed.inject(LoginGuard).canActivate(route(path))).toBe(allowed);
     expect(alerts.presentLoginPrompt).toHaveBeenCalledTimes(prompt ? 1 : 0);
@@ -72,19 +87,19 @@ describe('LoginGuard', () => {
   });
 
   it('waits for the first restore before deciding, so a stored sign-in is let through', async () => {
-    const { alerts, global } = setUp();
+    const { alerts, session } = setUp();
     const decision = TestBed.inject(LoginGuard).canActivate(route('account'));
     await Promise.resolve();
-    global.isLoggedIn = true; // the restore found a stored sign-in
+    session.signedIn.set(true); // the restore found a stored sign-in
     TestBed.inject(SessionRestore).markRestored();
     expect(await decision).toBe(true);
     expect(alerts.presentLoginPrompt).not.toHaveBeenCalled();
   });
 
   it('passes the current language to the prompt', async () => {
-    const { alerts, global } = setUp();
-    global.language = 'en';
-    global.isLoggedIn = false;
+    const { alerts, session } = setUp();
+    TestBed.inject(LanguageService).use('en');
+    session.signedIn.set(false);
     TestBed.inject(SessionRestore).markRestored();
     await TestBed.inject(LoginGuard).canActivate(route('account'));
     expect(alerts.presentLoginPrompt).toHaveBeenCalledWith('en');
@@ -113,7 +128,7 @@ describe('shell', () => {
   }
 
   it('restores the stored sign-in 300 ms after start and then shows the signed-in menu', async () => {
-    const { plain, secure, global } = setUp(true);
+    const { plain, secure, session } = setUp(true);
     plain.data.set('hasLoggedIn', true);
     plain.data.set('username', 'maria');
     plain.data.set('email', 'm@example.org');
@@ -122,22 +137,22 @@ describe('shell', () => {
     secure.data.set('password', 'Passw0rd!');
     const shell = createShell();
     await vi.advanceTimersByTimeAsync(299);
-    expect(shell.appPages).toEqual([]);
-    expect(global.isLoggedIn).toBeUndefined();
+    expect(shell.appPages()).toEqual([]);
+    expect(session.signedIn()).toBeUndefined();
     await vi.advanceTimersByTimeAsync(1);
     await vi.advanceTimersByTimeAsync(0);
-    expect(shell.loggedIn).toBe(true);
-    expect(shell.appPages.map((p) => p.url)).toContain('/account');
-    expect(global).toMatchObject({ isLoggedIn: true, username: 'maria', email: 'm@example.org', userID: 12, csrfToken: 'tok', password: 'Passw0rd!' });
+    expect(shell.loggedIn()).toBe(true);
+    expect(shell.appPages().map((p) => p.url)).toContain('/account');
+    expect(signIn()).toMatchObject({ isLoggedIn: true, username: 'maria', email: 'm@example.org', userID: 12, csrfToken: 'tok', password: 'Passw0rd!' });
   });
 
   it('reads an empty store as signed out with user id 0', async () => {
-    const { global } = setUp(true);
+    const { session } = setUp(true);
     const shell = createShell();
     await vi.advanceTimersByTimeAsync(301);
-    expect(shell.loggedIn).toBe(false);
-    expect(shell.appPages.map((p) => p.url)).toContain('/login');
-    expect(global.userID).toBe(0);
+    expect(shell.loggedIn()).toBe(false);
+    expect(shell.appPages().map((p) => p.url)).toContain('/login');
+    expect(session.userId()).toBe(0);
   });
 
   it('follows the named events and the change signal', async () => {
@@ -146,36 +161,36 @@ describe('shell', () => {
     await vi.advanceTimersByTimeAsync(301);
     TestBed.inject(AppEvents).publish('user:login');
     await vi.advanceTimersByTimeAsync(301);
-    expect(shell.loggedIn).toBe(true);
+    expect(shell.loggedIn()).toBe(true);
     TestBed.inject(AppEvents).publish('user:logout');
     await vi.advanceTimersByTimeAsync(301);
-    expect(shell.loggedIn).toBe(false);
+    expect(shell.loggedIn()).toBe(false);
     plain.data.set('hasLoggedIn', true);
     TestBed.inject(EventChangeService).publishChangeUserDataEvent();
     await vi.advanceTimersByTimeAsync(301);
-    expect(shell.loggedIn).toBe(true);
+    expect(shell.loggedIn()).toBe(true);
   });
 
   it('logs out in order: store emptied, fields cleared, "user:logout", toast, navigation', async () => {
-    const { plain, secure, alerts, router, global } = setUp(true);
+    const { plain, secure, alerts, router, session } = setUp(true);
     const order: string[] = [];
     plain.data.set('hasLoggedIn', true);
     secure.data.set('password', 'p');
-    global.language = 'en';
-    global.username = 'maria';
+    TestBed.inject(LanguageService).use('en');
+    session.username.set('maria');
     TestBed.inject(AppEvents)
       .on('user:logout')
-      .subscribe(() => order.push(`event entries=${plain.data.size + secure.data.size} user=${global.username}`));
+      .subscribe(() => order.push(`event entries=${plain.data.size + secure.data.size} user=${session.username()}`));
     alerts.presentToast.mockImplementation((text: string) => order.push(`toast ${text}`));
     router.navigateByUrl.mockImplementation((url: string) => order.push(`go ${url}`));
     const shell = createShell();
     await shell.logout();
     expect(order).toEqual(['event entries=0 user=', 'toast Logout successfully.', 'go /categories']);
-    expect(TestBed.inject(UserData).favorites).toEqual([]);
+    expect(TestBed.inject(UserData).favorites()).toEqual([]);
   });
 
   it('treats a stored sign-in whose password cannot be decrypted as lost: store emptied, signed-out menu, one toast', async () => {
-    const { plain, secure, alerts, global } = setUp(true);
+    const { plain, secure, alerts } = setUp(true);
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
     plain.data.set('hasLoggedIn', true);
     plain.data.set('username', 'maria');
@@ -188,10 +203,10 @@ describe('shell', () => {
     await vi.advanceTimersByTimeAsync(301);
     await vi.advanceTimersByTimeAsync(301);
     expect(plain.data.size + secure.data.size).toBe(0);
-    expect(shell.loggedIn).toBe(false);
-    expect(shell.appPages.map((p) => p.url)).toContain('/login');
-    expect(global).toMatchObject({ isLoggedIn: false, userID: 0 });
-    expect(global.password).not.toBe('');
+    expect(shell.loggedIn()).toBe(false);
+    expect(shell.appPages().map((p) => p.url)).toContain('/login');
+    expect(signIn()).toMatchObject({ isLoggedIn: false, userID: 0 });
+    expect(signIn().password).toBe('');
     expect(await guard).toBe(false);
     expect(alerts.presentToast.mock.calls).toEqual([['Η σύνδεσή σας δεν μπορεί πλέον να χρησιμοποιηθεί σε αυτή τη συσκευή. Παρακαλώ συνδεθείτε ξανά.']]);
 

@@ -4,7 +4,7 @@ import { TestBed } from '@angular/core/testing';
 import { FakeConnection, TEST_SETTINGS, storeProviders } from '../testing/fakes';
 import { AppEvents } from './app-events.service';
 import { EventChangeService } from './event-change.service';
-import { GlobalService } from './global.service';
+import { Session } from './session';
 import { Connection } from './platform/connection';
 import { StorageService } from './storage.service';
 import { TokenService } from './token.service';
@@ -70,10 +70,10 @@ describe('sign-in store', () => {
   it('raises "user:login" after the flag has landed, and "user:logout" after emptying everything', async () => {
     const { plain, secure, user } = setUp();
     const events = TestBed.inject(AppEvents);
-    const global = TestBed.inject(GlobalService);
+    const session = TestBed.inject(Session);
     const seen: string[] = [];
     events.on('user:login').subscribe(() => seen.push(`login flag=${String(plain.data.get('hasLoggedIn'))}`));
-    events.on('user:logout').subscribe(() => seen.push(`logout entries=${plain.data.size + secure.data.size} id=${global.userID}`));
+    events.on('user:logout').subscribe(() => seen.push(`logout entries=${plain.data.size + secure.data.size} id=${session.userId()}`));
     await user.login('maria', 'm@example.org', '5', 'Passw0rd!');
     user.addFavorite('Λίμνη');
     await settle();
@@ -104,14 +104,14 @@ describe('sign-in store', () => {
     expect(user.hasFavorite('Άλσος')).toBe(true);
     user.removeFavorite('Άλσος');
     user.removeFavorite('Άλσος');
-    expect(user.favorites).toEqual([]);
+    expect(user.favorites()).toEqual([]);
   });
 
-  it('copies the stored token into the global state', async () => {
+  it('copies the stored token into the session', async () => {
     const { tokens } = setUp();
     tokens.saveUserTokens(loginAnswer);
     expect(await tokens.getUserToken()).toBe('c1');
-    expect(TestBed.inject(GlobalService).csrfToken).toBe('c1');
+    expect(TestBed.inject(Session).csrfToken()).toBe('c1');
   });
 
   it('does not replay the change signal to late subscribers', () => {
@@ -139,7 +139,7 @@ describe('sign-out on the server', () => {
     if (state.stored !== undefined) {
       stores.plain.data.set('logout_token', state.stored);
     }
-    TestBed.inject(GlobalService).logoutToken = state.held;
+    TestBed.inject(Session).logoutToken.set(state.held);
     const events = TestBed.inject(AppEvents);
     const signedOut = vi.fn();
     events.on('user:logout').subscribe(signedOut);
@@ -188,45 +188,35 @@ describe('sign-out on the server', () => {
   });
 });
 
-describe('clearUserData', () => {
-  it('empties the user fields and keeps caches and language', () => {
-    setUp();
-    const global = TestBed.inject(GlobalService);
-    Object.assign(global, { language: 'en', userID: 5, username: 'maria', password: 'p', isLoggedIn: true, userRoles: ['x'] });
-    global.sights = [{ poi_nid: '1' } as never];
-    global.clearUserData();
-    expect(global).toMatchObject({ userID: -1, username: '', password: '', csrfToken: '', email: '', isLoggedIn: false, userRoles: [] });
-    expect(global.language).toBe('en');
-    expect(global.sights).toHaveLength(1);
+describe('Session.clear', () => {
+  const fill = (session: Session) => {
+    session.signedIn.set(true);
+    session.userId.set(12);
+    session.email.set('anna@example.org');
+    session.logoutToken.set('lt');
+    session.csrfToken.set('ct');
+    session.username.set('anna');
+    session.roles.set(['authenticated']);
+  };
+  const held = (session: Session) => ({
+    signedIn: session.signedIn(),
+    userId: session.userId(),
+    email: session.email(),
+    logoutToken: session.logoutToken(),
+    csrfToken: session.csrfToken(),
+    username: session.username(),
+    roles: session.roles(),
   });
 
-  it('after a refused login signs the user out but keeps what was typed and the roles', () => {
+  it.each([
+    ['a sign-out empties every field', {}, { username: '', roles: [] }],
+    ['a refused login keeps the typed name and the roles', { keepTyped: true }, { username: 'anna', roles: ['authenticated'] }],
+  ])('%s', (_label, options, kept) => {
     setUp();
-    const global = TestBed.inject(GlobalService);
-    Object.assign(global, {
-      isLoggedIn: true,
-      userID: 12,
-      name: 'Anna',
-      surname: 'Maria',
-      email: 'anna@example.org',
-      logoutToken: 'lt',
-      csrfToken: 'ct',
-      username: 'anna',
-      password: 'Passw0rd!',
-      userRoles: ['authenticated'],
-    });
-    global.clearUserData({ keepTyped: true });
-    expect(global).toMatchObject({
-      isLoggedIn: false,
-      userID: -1,
-      name: '',
-      surname: '',
-      email: '',
-      logoutToken: '',
-      csrfToken: '',
-      username: 'anna',
-      password: 'Passw0rd!',
-      userRoles: ['authenticated'],
-    });
+    const session = TestBed.inject(Session);
+    fill(session);
+    session.clear(options);
+    expect(held(session)).toEqual({ signedIn: false, userId: -1, email: '', logoutToken: '', csrfToken: '', ...kept });
+    expect(session.isSignedIn()).toBe(false);
   });
 });

@@ -1,8 +1,8 @@
 import { Injectable, inject } from '@angular/core';
 import { Router } from '@angular/router';
 import { AlertService } from './alert.service';
-import { GlobalService } from './global.service';
-import { pick } from './language';
+import { HOME_URL } from './home';
+import { LanguageService } from './language';
 import { COMMON_TEXTS } from './messages';
 import { UserData } from './user-data';
 
@@ -10,14 +10,14 @@ import { UserData } from './user-data';
 @Injectable({ providedIn: 'root' })
 export class SignOut {
   private readonly userData = inject(UserData);
-  private readonly global = inject(GlobalService);
+  private readonly language = inject(LanguageService);
   private readonly alerts = inject(AlertService);
   private readonly router = inject(Router);
 
   async logout(): Promise<void> {
     // Empties the store, then clears the sign-in fields and raises "user:logout".
     await this.userData.logout();
-    void this.alerts.presentToast(pick(this.global.language, COMMON_TEXTS.logout));
-    await this.router.navigateByUrl('/categories');
+    void this.alerts.presentToast(this.language.pick(COMMON_TEXTS.logout));
+    await this.router.navigateByUrl(HOME_URL);
   }
 }

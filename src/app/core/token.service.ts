@@ -1,12 +1,12 @@
 import { Injectable, inject } from '@angular/core';
 import type { LoginAnswer } from '../api/records';
-import { GlobalService } from './global.service';
+import { Session } from './session';
 import { StorageService } from './storage.service';
 
 @Injectable({ providedIn: 'root' })
 export class TokenService {
   private readonly storage = inject(StorageService);
-  private readonly global = inject(GlobalService);
+  private readonly session = inject(Session);
 
   /**
    * Every login starts from an empty store; the three operations are queued in this order without
@@ -30,7 +30,7 @@ export class TokenService {
   async getUserToken(): Promise<string | undefined> {
     const value = await this.storage.get('csrf_token');
     const token = typeof value === 'string' ? value : undefined;
-    this.global.csrfToken = token;
+    this.session.csrfToken.set(token);
     return token;
   }
 }

@@ -1,7 +1,8 @@
-import { Injectable, Injector, inject } from '@angular/core';
+import { Injectable, Injector, inject, signal } from '@angular/core';
 import { AppEvents } from './app-events.service';
-import { GlobalService } from './global.service';
+import { Credentials } from './credentials';
 import { logError } from './log';
+import { Session } from './session';
 import { StorageService } from './storage.service';
 
 /** The signed-in user on the device, and the in-memory favourite titles. */
@@ -9,25 +10,27 @@ import { StorageService } from './storage.service';
 export class UserData {
   private readonly storage = inject(StorageService);
   private readonly events = inject(AppEvents);
-  private readonly global = inject(GlobalService);
+  private readonly session = inject(Session);
+  private readonly credentials = inject(Credentials);
   private readonly injector = inject(Injector);
 
   /** Titles of favourite points and events; never stored on the device. */
-  favorites: string[] = [];
+  readonly favorites = signal<string[]>([]);
 
   hasFavorite(title: string): boolean {
-    return this.favorites.includes(title);
+    return this.favorites().includes(title);
   }
 
   addFavorite(title: string): void {
-    this.favorites.push(title);
+    this.favorites.update((list) => [...list, title]);
   }
 
+  /** Removes the first entry of the title, as the list may hold it twice. */
   removeFavorite(title: string): void {
-    const index = this.favorites.indexOf(title);
-    if (index > -1) {
-      this.favorites.splice(index, 1);
-    }
+    this.favorites.update((list) => {
+      const index = list.indexOf(title);
+      return index > -1 ? [...list.slice(0, index), ...list.slice(index + 1)] : list;
+    });
   }
 
   /**
@@ -52,13 +55,14 @@ export class UserData {
    */
   async logout(): Promise<void> {
     // After a restart only the store holds the token: read before the clear, which the store keeps in order.
-    const token = this.global.logoutToken || this.storage.get('logout_token');
+    const token = this.session.logoutToken() || this.storage.get('logout_token');
     void import('./end-session')
       .then((m) => m.endServerSession(this.injector, token))
       .catch((error: unknown) => logError('sign-out: ending the server session', error));
     await this.storage.clear().catch((error: unknown) => logError('sign-out: emptying the store', error));
-    this.favorites = [];
-    this.global.clearUserData();
+    this.favorites.set([]);
+    this.session.clear();
+    this.credentials.forget();
     this.events.publish('user:logout');
   }
 

@@ -1,5 +1,6 @@
 import type { Provider } from '@angular/core';
-import { APP_SETTINGS } from '../core/global.service';
+import { provideTranslateService } from '@ngx-translate/core';
+import { APP_SETTINGS } from '../core/settings';
 import { AppFiles } from '../core/platform/app-files';
 import { AppLinks } from '../core/platform/app-links';
 import { Connection } from '../core/platform/connection';
@@ -79,7 +80,7 @@ export class MemorySecureStore extends SecureStore {
   }
 }
 
-/** Settings and in-memory stores; returns the stores so tests can inspect them. */
+/** Settings, in-memory stores and the (empty) dictionaries; returns the stores so tests can inspect them. */
 export function storeProviders(): { providers: Provider[]; plain: MemoryStore; secure: MemorySecureStore } {
   const plain = new MemoryStore();
   const secure = new MemorySecureStore();
@@ -90,6 +91,7 @@ export function storeProviders(): { providers: Provider[]; plain: MemoryStore; s
       { provide: APP_SETTINGS, useValue: TEST_SETTINGS },
       { provide: KeyValueStore, useValue: plain },
       { provide: SecureStore, useValue: secure },
+      provideTranslateService(),
     ],
   };
 }

@@ -8,7 +8,11 @@ import { ModalController } from '@ionic/angular/modal-controller';
 import { provideTranslateService } from '@ngx-translate/core';
 import type { Hotel, Poi } from '../api/records';
 import { AlertService } from '../core/alert.service';
+import { ContentLoader } from '../core/content-loader';
+import { Credentials } from '../core/credentials';
 import { GlobalService } from '../core/global.service';
+import { LanguageService } from '../core/language';
+import { Session } from '../core/session';
 import { LoadingIndicatorService } from '../core/loading-indicator.service';
 import { PushNotifService } from '../core/push-notif.service';
 import { Connection } from '../core/platform/connection';
@@ -99,11 +103,20 @@ export function setUpHarness(options: HarnessOptions = {}) {
   const router = TestBed.inject(Router);
   router.navigateByUrl = async (url: string | UrlTree) => (navigations.push(String(url)), true);
   const global = TestBed.inject(GlobalService);
-  return { ...stores, global, http: TestBed.inject(HttpTestingController), toasts, alerts, modals, tags, loading, navigations, connection };
+  const session = TestBed.inject(Session);
+  const loader = TestBed.inject(ContentLoader);
+  const language = TestBed.inject(LanguageService);
+  return { ...stores, global, session, loader, language, http: TestBed.inject(HttpTestingController), toasts, alerts, modals, tags, loading, navigations, connection };
 }
 
-export function signedIn(global: GlobalService, userID = 42): void {
-  Object.assign(global, { isLoggedIn: true, userID, username: 'anna', password: 'Passw0rd!', csrfToken: 'csrf-42' });
+/** Signs "anna" in as the login would; the first argument is ignored (it used to be the shared state). */
+export function signedIn(_unused?: unknown, userID = 42): void {
+  const session = TestBed.inject(Session);
+  session.signedIn.set(true);
+  session.userId.set(userID);
+  session.username.set('anna');
+  session.csrfToken.set('csrf-42');
+  TestBed.inject(Credentials).remember('Passw0rd!');
 }
 
 export function create<T>(page: Type<T>): T {

@@ -5,12 +5,13 @@ import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
 import { PopoverController } from '@ionic/angular/popover-controller';
 import { EventChangeService } from '../event-change.service';
+import { HOME_URL } from '../home';
 import { type LanguageCode, LanguageService } from '../language';
 
-/** Offers the other language; the screens apply it through the change signal. */
+/** Offers the other language; every screen follows the language signal, and the home reloads its lists. */
 @Component({
   selector: 'app-language-popover',
-  changeDetection: ChangeDetectionStrategy.Eager,
+  changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './language-popover.page.html',
   styles: ['img { width: 32px; height: 32px; margin-inline-end: 12px; } ion-item { --min-height: 48px; }'],
   imports: [IonList, IonItem, IonLabel],
@@ -33,9 +34,9 @@ export class LanguagePopoverPage {
   }
 
   private async choose(code: LanguageCode): Promise<void> {
-    this.language.choose(code);
+    this.language.use(code);
     this.changes.publishChangeUserDataEvent();
-    await this.router.navigateByUrl('/categories');
+    await this.router.navigateByUrl(HOME_URL);
     await this.popovers.dismiss();
   }
 }

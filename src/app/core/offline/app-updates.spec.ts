@@ -1,6 +1,7 @@
+import { provideTranslateService } from '@ngx-translate/core';
 import { TestBed } from '@angular/core/testing';
 import { ToastController } from '@ionic/angular/toast-controller';
-import { APP_SETTINGS } from '../global.service';
+import { APP_SETTINGS } from '../settings';
 import { Connection } from '../platform/connection';
 import { FakeConnection, TEST_SETTINGS } from '../../testing/fakes';
 import { AppUpdates, PAGE_RELOAD, WORKER_PAGE, type WorkerPage, WORKER_POLICY, workerScriptUrl } from './app-updates';
@@ -36,6 +37,7 @@ function setUp(controlled: boolean) {
   TestBed.configureTestingModule({
     providers: [
       { provide: APP_SETTINGS, useValue: TEST_SETTINGS },
+      provideTranslateService(),
       { provide: Connection, useValue: new FakeConnection() },
       { provide: PAGE_RELOAD, useValue: () => reloads.push('reload') },
       { provide: WORKER_PAGE, useValue: () => page as unknown as WorkerPage },

@@ -1,9 +1,9 @@
 import { Injectable, InjectionToken, Injector, NgZone, inject } from '@angular/core';
 import { NavigationError, Router } from '@angular/router';
 import { Workbox } from 'workbox-window';
-import { GlobalService } from '../global.service';
+import { LanguageService } from '../language';
+import { APP_SETTINGS } from '../settings';
 import { scriptAddressPolicy } from '../script-policy';
-import { pick } from '../language';
 import { OFFLINE_TEXTS } from './messages';
 import { loadNewVersionOnMissingCode } from './missing-code';
 import { OfflineState } from './offline-state';
@@ -37,7 +37,8 @@ const HOUR = 60 * 60 * 1000;
 @Injectable({ providedIn: 'root' })
 export class AppUpdates {
   private readonly state = inject(OfflineState);
-  private readonly global = inject(GlobalService);
+  private readonly language = inject(LanguageService);
+  private readonly settings = inject(APP_SETTINGS);
   private readonly injector = inject(Injector);
   private readonly zone = inject(NgZone);
   private readonly reload = inject(PAGE_RELOAD);
@@ -97,13 +98,13 @@ export class AppUpdates {
     this.offered = waiting;
     const { ToastController } = await import('@ionic/angular/toast-controller');
     const toast = await this.injector.get(ToastController).create({
-      message: pick(this.global.language, OFFLINE_TEXTS.updateReady),
+      message: this.language.pick(OFFLINE_TEXTS.updateReady),
       position: 'bottom',
       cssClass: 'update-toast',
       layout: 'stacked',
       buttons: [
         {
-          text: pick(this.global.language, OFFLINE_TEXTS.reload),
+          text: this.language.pick(OFFLINE_TEXTS.reload),
           handler: () => {
             if (this.outdated) {
               // Another tab let the new version in already: only loading the page again brings it here.
@@ -114,7 +115,7 @@ export class AppUpdates {
             worker.messageSkipWaiting();
           },
         },
-        { text: pick(this.global.language, OFFLINE_TEXTS.later), role: 'cancel' },
+        { text: this.language.pick(OFFLINE_TEXTS.later), role: 'cancel' },
       ],
     });
     await toast.present();
@@ -122,7 +123,7 @@ export class AppUpdates {
 
   /** The answers that came before the worker took over, so the first visit also works offline. */
   private keepEarlierAnswers(container: ServiceWorkerContainer): void {
-    const base = this.global.BASE_URL;
+    const base = this.settings.BASE_URL;
     const urls = performance
       .getEntriesByType('resource')
       .map((entry) => entry.name)

@@ -1,3 +1,5 @@
+import { everyListPath } from '../../api/addresses';
+
 /**
  * What the service worker keeps for offline use. Shared by the worker and the app, which reads the
  * time a saved answer was kept from the header the worker adds.
@@ -13,7 +15,7 @@ export const SAVED_AT_HEADER = 'X-Saved-At';
 export const NETWORK_TIMEOUT_SECONDS = 4;
 
 /** The content lists of both languages, and nothing else under /jsonapi (search stays live). */
-const CONTENT_PATH = /^(?:\/el)?\/jsonapi\/(?:pois3|hotels|events|upcomingtrips|articles)$/;
+const CONTENT_PATHS = new Set(everyListPath());
 const ACCOUNT_PATH = /^(?:\/el)?\/user(?:\/|$)/;
 const PICTURE_FILE = /\.(?:jpe?g|png|gif|webp|avif|svg)$/i;
 const AUDIO_FILE = /\.(?:mp3|m4a|aac|ogg|oga|opus|wav|flac|mp4|m4v|webm)$/i;
@@ -67,7 +69,7 @@ function serverAnswer(url: URL, baseUrl: string | undefined): 'content' | 'netwo
   if (!baseUrl || url.origin !== originOf(baseUrl) || ACCOUNT_PATH.test(url.pathname)) {
     return 'network';
   }
-  if (CONTENT_PATH.test(url.pathname)) {
+  if (CONTENT_PATHS.has(url.pathname)) {
     return url.search === '' ? 'content' : 'network';
   }
   if (url.pathname.includes('/jsonapi/')) {

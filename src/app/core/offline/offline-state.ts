@@ -1,8 +1,7 @@
 import { DestroyRef, Injectable, computed, inject, signal } from '@angular/core';
 import { Subject } from 'rxjs';
 import { AlertService } from '../alert.service';
-import { GlobalService } from '../global.service';
-import { pick } from '../language';
+import { LanguageService } from '../language';
 import { Connection } from '../platform/connection';
 import { OFFLINE_TEXTS } from './messages';
 import { SavedAnswers } from './saved-answers';
@@ -14,7 +13,7 @@ import { SavedAnswers } from './saved-answers';
 @Injectable({ providedIn: 'root' })
 export class OfflineState {
   private readonly connection = inject(Connection);
-  private readonly global = inject(GlobalService);
+  private readonly language = inject(LanguageService);
   private readonly alerts = inject(AlertService);
 
   readonly online = signal(this.connection.isOnline());
@@ -58,7 +57,7 @@ export class OfflineState {
     if (this.connection.isOnline()) {
       return false;
     }
-    void this.alerts.presentToast(pick(this.global.language, OFFLINE_TEXTS.needsConnection));
+    void this.alerts.presentToast(this.language.pick(OFFLINE_TEXTS.needsConnection));
     return true;
   }
 }

@@ -1,9 +1,11 @@
+import { provideTranslateService } from '@ngx-translate/core';
 import { HttpClient } from '@angular/common/http';
 import { TestBed } from '@angular/core/testing';
 import { provideHttpClient, withInterceptors } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { AlertService } from '../alert.service';
-import { APP_SETTINGS, GlobalService } from '../global.service';
+import { LanguageService } from '../language';
+import { APP_SETTINGS } from '../settings';
 import { Connection } from '../platform/connection';
 import { FakeConnection, TEST_SETTINGS } from '../../testing/fakes';
 import { type CacheRule, cacheRule } from './cache-rules';
@@ -87,6 +89,7 @@ describe('OfflineState with the saved-answers interceptor', () => {
     TestBed.configureTestingModule({
       providers: [
         { provide: APP_SETTINGS, useValue: TEST_SETTINGS },
+        provideTranslateService(),
         { provide: Connection, useValue: connection },
         { provide: AlertService, useValue: { presentToast: async (message: string) => void toasts.push(message) } },
         provideHttpClient(withInterceptors([savedAnswersInterceptor])),
@@ -99,7 +102,7 @@ describe('OfflineState with the saved-answers interceptor', () => {
       http.get(`${TEST_SETTINGS.BASE_URL}${path}`).subscribe();
       backend.expectOne(`${TEST_SETTINGS.BASE_URL}${path}`).flush([], { headers: savedAt ? { 'X-Saved-At': savedAt } : {} });
     };
-    return { state: TestBed.inject(OfflineState), global: TestBed.inject(GlobalService), connection, toasts, answer };
+    return { state: TestBed.inject(OfflineState), language: TestBed.inject(LanguageService), connection, toasts, answer };
   }
 
   afterEach(() => vi.useRealTimers());
@@ -144,14 +147,14 @@ describe('OfflineState with the saved-answers interceptor', () => {
   });
 
   it('shows the bar only offline with a worker; actions needing the server say so in the language shown', () => {
-    const { state, global, connection, toasts } = setUp();
+    const { state, language, connection, toasts } = setUp();
     expect(state.needsConnection()).toBe(false);
     connection.set(false);
     expect(state.showBar()).toBe(false);
     state.workerActive.set(true);
     expect(state.showBar()).toBe(true);
     expect(state.needsConnection()).toBe(true);
-    global.language = 'en';
+    language.use('en');
     expect(state.needsConnection()).toBe(true);
     expect(toasts).toEqual([
       'Αυτή η ενέργεια χρειάζεται σύνδεση στο διαδίκτυο. Δοκιμάστε ξανά όταν συνδεθείτε.',

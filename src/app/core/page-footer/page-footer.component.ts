@@ -1,6 +1,6 @@
 import { Component, inject, ChangeDetectionStrategy } from '@angular/core';
 import { BilingualPipe } from '../bilingual.pipe';
-import { GlobalService } from '../global.service';
+import { APP_SETTINGS } from '../settings';
 import { LanguageService } from '../language';
 
 export const ACKNOWLEDGEMENT = {
@@ -22,11 +22,11 @@ const LOGO_TEXTS = {
   imports: [BilingualPipe],
 })
 export class PageFooterComponent {
-  private readonly global = inject(GlobalService);
+  private readonly settings = inject(APP_SETTINGS);
 
   readonly language = inject(LanguageService);
-  readonly programmeUrl = this.global.PROGRAMME_URL;
-  readonly partnerUrl = this.global.PARTNER_URL;
+  readonly programmeUrl = this.settings.PROGRAMME_URL;
+  readonly partnerUrl = this.settings.PARTNER_URL;
   readonly text = ACKNOWLEDGEMENT;
   readonly logos = LOGO_TEXTS;
 }

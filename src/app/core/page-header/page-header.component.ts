@@ -10,7 +10,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { globeOutline, logoRss } from 'ionicons/icons';
-import { GlobalService } from '../global.service';
+import { APP_SETTINGS } from '../settings';
 import { popoverController } from '../ionic';
 import { firstScreenSteps } from '../shared/stepwise';
 
@@ -24,7 +24,7 @@ import { firstScreenSteps } from '../shared/stepwise';
 })
 export class PageHeaderComponent {
   private readonly environment = inject(EnvironmentInjector);
-  private readonly global = inject(GlobalService);
+  private readonly base = inject(APP_SETTINGS).BASE_URL;
 
   /** Dictionary key of the title. */
   readonly title = input.required<string>();
@@ -46,7 +46,7 @@ export class PageHeaderComponent {
   }
 
   rssAddress(path: string): string {
-    return this.global.BASE_URL + path;
+    return this.base + path;
   }
 
   async presentLanguagePopover(event: Event): Promise<void> {

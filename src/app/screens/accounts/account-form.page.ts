@@ -20,7 +20,6 @@ export abstract class AccountFormPage {
   protected readonly offline = inject(OfflineState);
 
   constructor() {
-    this.language.apply();
     // The form is the screen's content.
     markContentDrawn(inject(Injector));
   }

@@ -2,6 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { EventChangeService } from '../../../core/event-change.service';
 import { GlobalService } from '../../../core/global.service';
+import { Session } from '../../../core/session';
 import { UserData } from '../../../core/user-data';
 import { BASE, nextRequest, setUpHarness, userRecord } from '../../../testing/harness';
 import { AccountPage } from './account.page';
@@ -120,7 +121,7 @@ describe('AccountPage', () => {
 
   it('logs out as the menu does: store emptied, global state cleared once, toast, home', async () => {
     const { page, plain, secure, global, toasts, navigations } = await setUp('en');
-    const clear = vi.spyOn(global, 'clearUserData');
+    const clear = vi.spyOn(TestBed.inject(Session), 'clear');
     await page.logout();
     expect(plain.data.size + secure.data.size).toBe(0);
     expect(global).toMatchObject({ isLoggedIn: false, userID: -1, username: '', password: '', csrfToken: '' });

@@ -40,7 +40,6 @@ export class AccountPage implements AfterViewInit {
 
   constructor() {
     addIcons({ createOutline, keyOutline, helpCircleOutline, logOutOutline });
-    this.language.apply();
     markContentDrawn(inject(Injector));
   }
 

@@ -66,7 +66,7 @@ describe('LoginPage', () => {
     const { page, plain, secure, http, global, toasts, navigations, loading, signals } = setUp();
     global.language = 'en';
     plain.data.set('csrf_token', 'kept');
-    Object.assign(global, { isLoggedIn: true, userID: 9, email: 'x@example.org', csrfToken: 'c', logoutToken: 'l', name: 'N', surname: 'S', username: 'typed', password: 'typedPass1', userRoles: ['r'] });
+    Object.assign(global, { isLoggedIn: true, userID: 9, email: 'x@example.org', csrfToken: 'c', logoutToken: 'l', username: 'typed', password: 'typedPass1', userRoles: ['r'] });
     const errors = vi.spyOn(console, 'error').mockImplementation(() => undefined);
 
     const done = page.submitLoginForm();
@@ -76,7 +76,7 @@ describe('LoginPage', () => {
     expect(toasts).toEqual([toast]);
     expect(navigations).toEqual([]);
     expect(loading).toEqual({ shown: 1, dismissed: 1 });
-    expect(global).toMatchObject({ isLoggedIn: false, userID: -1, email: '', csrfToken: '', logoutToken: '', name: '', surname: '', username: 'typed', password: 'typedPass1', userRoles: ['r'] });
+    expect(global).toMatchObject({ isLoggedIn: false, userID: -1, email: '', csrfToken: '', logoutToken: '', username: 'typed', password: 'typedPass1', userRoles: ['r'] });
     expect(Object.fromEntries(plain.data)).toEqual({ csrf_token: 'kept' });
     expect(secure.data.size).toBe(0);
     expect(signals).toEqual([]);

@@ -56,11 +56,9 @@ export class CalendarPage {
 
   constructor() {
     addIcons({ chevronBackOutline, chevronForwardOutline });
-    this.language.apply();
   }
 
   ionViewWillEnter(): void {
-    this.language.apply();
     // Every entry, also the return from a detail, starts again at the month of today, in the language of the moment.
     this.calendar.set({ mode: 'month', locale: this.language.pick(CALENDAR_LOCALE), currentDate: new Date() });
     this.eventSource.length = 0;

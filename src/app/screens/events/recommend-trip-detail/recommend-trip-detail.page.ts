@@ -34,7 +34,6 @@ export class RecommendTripDetailPage {
   readonly plainText = plainText;
 
   constructor() {
-    this.language.apply();
   }
 
   ionViewWillEnter(): void {

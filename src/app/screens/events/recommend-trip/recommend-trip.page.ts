@@ -36,11 +36,9 @@ export class RecommendTripPage {
   readonly cardDates = cardDates;
 
   constructor() {
-    this.language.apply();
   }
 
   ionViewWillEnter(): void {
-    this.language.apply();
     void this.load(this.language.code);
   }
 

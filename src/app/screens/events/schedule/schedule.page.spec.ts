@@ -24,7 +24,7 @@ function setUp(language?: string) {
   signedIn(screen.global);
   screen.global.language = language;
   const userData = TestBed.inject(UserData);
-  userData.favorites = ['Point 3'];
+  userData.favorites.set(['Point 3']);
   const page = create(SchedulePage);
   return { ...screen, page, userData };
 }
@@ -54,7 +54,7 @@ describe('SchedulePage', () => {
     await settled();
     expect(loading.dismissed).toBe(1);
     expect(page.favoriteEvents().map((e) => e.event_nid)).toEqual(['42', '62']);
-    expect(userData.favorites).toEqual(['Point 3', 'Event 42', 'Event 62']);
+    expect(userData.favorites()).toEqual(['Point 3', 'Event 42', 'Event 62']);
   });
 
   it('writes the whole list back on every switch, and lists each favourite once after a return', async () => {
@@ -72,13 +72,13 @@ describe('SchedulePage', () => {
     await enter(screen, { field_favourite_events: [{ target_id: 61 }, { target_id: 42 }] }, EVENTS_EN);
     expect(page.segment()).toBe('all');
     expect(page.favoriteEvents().map((e) => e.event_nid)).toEqual(['42', '61']);
-    expect(userData.favorites).toEqual(['Point 3', 'Event 61', 'Event 42']);
+    expect(userData.favorites()).toEqual(['Point 3', 'Event 61', 'Event 42']);
   });
 
   it('switches the view but sends nothing before the record is read or after it failed', async () => {
     const { page, http, toasts, loading, userData } = setUp();
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
-    userData.favorites = ['Event 62'];
+    userData.favorites.set(['Event 62']);
     page.ionViewWillEnter();
     page.segmentChanged('favorites');
     expect(page.favoriteEvents()).toEqual([]);

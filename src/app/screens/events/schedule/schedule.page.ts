@@ -53,7 +53,6 @@ export class SchedulePage {
   readonly ruleColour = (event: Event) => ruleColour(event.event_categories);
 
   constructor() {
-    this.language.apply();
   }
 
   ionViewWillEnter(): void {
@@ -83,7 +82,7 @@ export class SchedulePage {
   }
 
   updateFavorites(): void {
-    const update = favoritesUpdate(EVENT_FAVORITES, this.readState, this.events(), this.userData.favorites);
+    const update = favoritesUpdate(EVENT_FAVORITES, this.readState, this.events(), this.userData.favorites());
     this.favoriteEvents.set(update.records);
     if (!update.body) {
       return;

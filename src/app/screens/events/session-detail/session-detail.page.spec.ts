@@ -45,7 +45,7 @@ function setUp(options: { params?: Record<string, string>; query?: Record<string
 describe('SessionDetailPage', () => {
   it('shows the event of the address with its cached points and star', () => {
     const { page, userData } = setUp();
-    userData.favorites = ['Sunset Concert'];
+    userData.favorites.set(['Sunset Concert']);
     page.ionViewWillEnter();
     expect(page.event()?.event_nid).toBe('61');
     expect(page.pois().map((p) => p.poi_nid)).toEqual(['27']);
@@ -62,14 +62,14 @@ describe('SessionDetailPage', () => {
 
   it('the star changes only the in-memory list; twice leaves it as it was', () => {
     const { page, userData, http } = setUp();
-    userData.favorites = ['A', 'Sunset Concert', 'B'];
+    userData.favorites.set(['A', 'Sunset Concert', 'B']);
     page.ionViewWillEnter();
     page.toggleFavorite();
     expect(page.isFavorite()).toBe(false);
-    expect(userData.favorites).toEqual(['A', 'B']);
+    expect(userData.favorites()).toEqual(['A', 'B']);
     page.toggleFavorite();
     expect(page.isFavorite()).toBe(true);
-    expect(userData.favorites).toEqual(['A', 'B', 'Sunset Concert']);
+    expect(userData.favorites()).toEqual(['A', 'B', 'Sunset Concert']);
     http.verify();
   });
 

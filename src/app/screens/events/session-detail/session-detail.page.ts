@@ -51,7 +51,6 @@ export class SessionDetailPage {
 
   constructor() {
     addIcons({ star, starOutline, videocamOutline, musicalNoteOutline, playOutline, calendarOutline });
-    this.language.apply();
   }
 
   ionViewWillEnter(): void {

@@ -1,6 +1,5 @@
 import { Injector, Component, inject, ChangeDetectionStrategy } from '@angular/core';
 import { markContentDrawn } from '../../../core/content-mark';
-import { LanguageService } from '../../../core/language';
 
 /** Members-only placeholder, reached only by its address. */
 @Component({
@@ -12,7 +11,6 @@ import { LanguageService } from '../../../core/language';
 })
 export class TripPlannerPage {
   constructor() {
-    inject(LanguageService).apply();
     markContentDrawn(inject(Injector));
   }
 }

@@ -42,7 +42,6 @@ export class AboutPage {
   }
 
   ionViewWillEnter(): void {
-    this.language.apply();
   }
 
   async presentPopover(event: Event): Promise<void> {

@@ -1,6 +1,5 @@
 import { Injector, Component, inject, ChangeDetectionStrategy } from '@angular/core';
 import { markContentDrawn } from '../../../core/content-mark';
-import { LanguageService } from '../../../core/language';
 
 @Component({
   selector: 'app-education',
@@ -11,7 +10,6 @@ import { LanguageService } from '../../../core/language';
 })
 export class EducationPage {
   constructor() {
-    inject(LanguageService).apply();
     markContentDrawn(inject(Injector));
   }
 }

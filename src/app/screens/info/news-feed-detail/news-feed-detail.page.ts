@@ -37,7 +37,6 @@ export class NewsFeedDetailPage {
   readonly plainText = plainText;
 
   constructor() {
-    this.language.apply();
   }
 
   ionViewWillEnter(): void {

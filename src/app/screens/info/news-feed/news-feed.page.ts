@@ -36,7 +36,6 @@ export class NewsFeedPage {
   readonly steps = firstScreenSteps(inject(DOCUMENT), 2);
 
   constructor() {
-    this.language.apply();
   }
 
   ionViewWillEnter(): void {

@@ -37,7 +37,6 @@ export class OfflineDownloadPage {
   });
 
   constructor() {
-    this.language.apply();
     markContentDrawn(inject(Injector));
     // A download cut off by a lost connection goes on by itself when the network returns.
     const stop = inject(Connection).watch((online) => {
@@ -48,7 +47,6 @@ export class OfflineDownloadPage {
   }
 
   ionViewWillEnter(): void {
-    this.language.apply();
     void this.download.open();
   }
 }

@@ -23,7 +23,6 @@ export class SupportPage {
   readonly web = inject(GlobalService).PARTNER_URL;
 
   constructor() {
-    this.language.apply();
     markContentDrawn(inject(Injector));
   }
 }

@@ -68,12 +68,10 @@ export class CategoriesDetailPage {
 
   constructor() {
     addIcons({ notifications, notificationsOutline });
-    this.language.apply();
   }
 
   ionViewWillEnter(): void {
     this.sightsWithTag = [];
-    this.language.apply();
     const params = this.route.snapshot.queryParamMap;
     this.title = params.get('title') ?? '';
     this.tag = params.get('tag') ?? '';

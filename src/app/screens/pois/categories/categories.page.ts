@@ -64,7 +64,6 @@ export class CategoriesPage implements OnDestroy {
         this.cd.markForCheck();
       });
     }
-    this.language.apply();
     this.changes = inject(EventChangeService).userChangeUserDataEvent.subscribe(() => this.onChange());
     // the frame after the last step shows it drawn
     this.built = this.steps.done.then(afterNextFrame);
@@ -75,7 +74,6 @@ export class CategoriesPage implements OnDestroy {
   }
 
   ionViewWillEnter(): void {
-    this.language.apply();
     void this.loadData(this.language.code);
     this.categories = buildCategories();
     this.cd.markForCheck();

@@ -102,7 +102,6 @@ export class MapPage implements OnDestroy {
     // Opened on its address, the screen asks for the library at once, not after its first drawing.
     this.early = this.loader.library(this.global.GOOGLE_API_KEY);
     this.early.catch(() => undefined);
-    this.language.apply();
     // Without a map, the list of points is what the screen shows.
     effect(() => {
       const listed = this.nearby().length > 0 || (this.position() !== 'asking' && this.groups().length > 0);

@@ -43,7 +43,6 @@ export class ModalDisabledPage implements OnInit {
 
   constructor() {
     addIcons({ closeCircle });
-    this.language.apply();
   }
 
   ngOnInit(): void {

@@ -69,7 +69,6 @@ export class SearchPage implements AfterViewInit, CdkVirtualScrollRepeater<Searc
 
   constructor() {
     addIcons({ search: searchIcon, 'chevron-forward': chevronForward });
-    this.language.apply();
     // Opened on its address the screen's content is the search form.
     markContentDrawn(inject(Injector));
     effect(() => this.dataStream.next(this.rows()));

@@ -53,7 +53,6 @@ export class SightDetailPage {
 
   constructor() {
     addIcons({ star, starHalf, starOutline, videocamOutline, musicalNoteOutline, playOutline });
-    this.language.apply();
   }
 
   ionViewWillEnter(): void {

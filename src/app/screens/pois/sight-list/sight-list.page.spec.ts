@@ -12,7 +12,7 @@ function setUp() {
   screen.global.sights = [poi('7'), poi('42'), poi('9')];
   signedIn(screen.global);
   const userData = TestBed.inject(UserData);
-  userData.favorites = ['Point 9'];
+  userData.favorites.set(['Point 9']);
   const page = create(SightListPage);
   page.ngOnInit();
   return { ...screen, page, userData };
@@ -26,11 +26,11 @@ describe('SightListPage', () => {
     await settle();
     expect(loading.dismissed).toBe(1);
     expect(page.favoriteSights.map((s) => s.poi_nid)).toEqual(['42', '9']);
-    expect(userData.favorites).toEqual(['Point 9', 'Point 42']);
+    expect(userData.favorites()).toEqual(['Point 9', 'Point 42']);
 
     page.segmentChanged('favorites');
     expect(http.expectOne({ method: 'PATCH', url: PATCH }).request.body).toEqual({ field_favorites_pois: [{ target_id: '42' }, { target_id: '9' }] });
-    userData.favorites.push('Point 7');
+    userData.addFavorite('Point 7');
     page.segmentChanged('all');
     expect(http.expectOne(PATCH).request.body).toEqual({ field_favorites_pois: [{ target_id: '7' }, { target_id: '42' }, { target_id: '9' }] });
   });

@@ -54,7 +54,6 @@ export class SightListPage implements OnInit {
   loadingSights = false;
 
   ngOnInit(): void {
-    this.language.apply();
     this.ios = this.platformInfo.isIos();
     const sights = this.fillSights();
     this.restore.whenKnown(() => {
@@ -124,7 +123,7 @@ export class SightListPage implements OnInit {
   }
 
   updateFavorites(): void {
-    const update = favoritesUpdate(POINT_FAVORITES, this.readState, this.global.sights, this.userData.favorites);
+    const update = favoritesUpdate(POINT_FAVORITES, this.readState, this.global.sights, this.userData.favorites());
     this.favoriteSights = update.records;
     if (!update.body) {
       return;
