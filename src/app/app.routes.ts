@@ -9,11 +9,11 @@ const guard = (route: ActivatedRouteSnapshot) => inject(LoginGuard).canActivate(
 // router takes a screen module's default export.
 export const routes: Routes = [
   { path: '', redirectTo: '/categories', pathMatch: 'full' },
-  { path: 'account', canActivate: [guard], loadChildren: () => import('./screens/accounts/account/account.module').then(nextTask) },
-  { path: 'support', loadChildren: () => import('./screens/info/support/support.module').then(nextTask) },
-  { path: 'login', canActivate: [guard], loadChildren: () => import('./screens/accounts/login/login.module').then(nextTask) },
-  { path: 'signup', canActivate: [guard], loadChildren: () => import('./screens/accounts/signup/signup.module').then(nextTask) },
-  { path: 'forgot-password', loadChildren: () => import('./screens/accounts/forgot-password/forgot-password.module').then(nextTask) },
+  { path: 'account', canActivate: [guard], loadComponent: () => import('./screens/accounts/account/account.page').then((m) => m.AccountPage) },
+  { path: 'support', loadComponent: () => import('./screens/info/support/support.page').then((m) => m.SupportPage) },
+  { path: 'login', canActivate: [guard], loadComponent: () => import('./screens/accounts/login/login.page').then((m) => m.LoginPage) },
+  { path: 'signup', canActivate: [guard], loadComponent: () => import('./screens/accounts/signup/signup.page').then((m) => m.SignupPage) },
+  { path: 'forgot-password', loadComponent: () => import('./screens/accounts/forgot-password/forgot-password.page').then((m) => m.ForgotPasswordPage) },
   { path: 'categories-detail', loadChildren: () => import('./screens/pois/categories-detail/categories-detail.module').then(nextTask) },
   { path: 'categories', loadChildren: () => import('./screens/pois/categories/categories.module').then(nextTask) },
   // The module holds the event detail as its child route "session/:eventId".
@@ -32,14 +32,14 @@ export const routes: Routes = [
   {
     path: 'news-feed',
     children: [
-      { path: '', loadChildren: () => import('./screens/info/news-feed/news-feed.module').then(nextTask) },
-      { path: 'news-feed-detail/:articleId', loadChildren: () => import('./screens/info/news-feed-detail/news-feed-detail.module').then(nextTask) },
+      { path: '', loadComponent: () => import('./screens/info/news-feed/news-feed.page').then((m) => m.NewsFeedPage) },
+      { path: 'news-feed-detail/:articleId', loadComponent: () => import('./screens/info/news-feed-detail/news-feed-detail.page').then((m) => m.NewsFeedDetailPage) },
     ],
   },
   { path: 'map', loadChildren: () => import('./screens/pois/map/map.module').then(nextTask) },
   { path: 'offline-download', loadChildren: () => import('./screens/info/offline-download/offline-download.module').then(nextTask) },
-  { path: 'about', loadChildren: () => import('./screens/info/about/about.module').then(nextTask) },
+  { path: 'about', loadChildren: () => import('./screens/info/about/about.routes') },
   { path: 'search', loadChildren: () => import('./screens/pois/search/search.module').then(nextTask) },
-  { path: 'education', loadChildren: () => import('./screens/info/education/education.module').then(nextTask) },
+  { path: 'education', loadComponent: () => import('./screens/info/education/education.page').then((m) => m.EducationPage) },
   { path: '**', redirectTo: '/categories' },
 ];

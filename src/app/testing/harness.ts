@@ -5,7 +5,10 @@ import { TestBed } from '@angular/core/testing';
 import { ActivatedRoute, Router, type UrlTree, convertToParamMap } from '@angular/router';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { ModalController } from '@ionic/angular/modal-controller';
-import { provideTranslateService } from '@ngx-translate/core';
+import { provideTranslateLoader, provideTranslateService } from '@ngx-translate/core';
+import { of } from 'rxjs';
+import el from '../../assets/locale/el.json';
+import en from '../../assets/locale/en.json';
 import type { Hotel, Poi } from '../api/records';
 import { AlertService } from '../core/alert.service';
 import { ContentLoader } from '../core/content-loader';
@@ -70,7 +73,8 @@ export function setUpHarness(options: HarnessOptions = {}) {
       ...stores.providers,
       provideHttpClient(),
       provideHttpClientTesting(),
-      provideTranslateService(),
+      // The real dictionaries, so a drawn screen shows the texts a visitor reads in either language.
+      provideTranslateService({ loader: provideTranslateLoader(() => ({ getTranslation: (code: string) => of({ en, el }[code] ?? el) })) }),
       { provide: AlertService, useValue: { presentToast: async (message: string) => void toasts.push(message), scannedQRData: async () => undefined } },
       {
         provide: LoadingIndicatorService,
@@ -151,3 +155,12 @@ export const userRecord = (uid: number, name: string, mail: string) => ({
   name: [{ value: name }],
   mail: [{ value: mail }],
 });
+
+/** Types into an account form's field as Ionic's input reports it, and leaves the field. */
+export function typeInto(root: HTMLElement, name: string, value: string): void {
+  const field = root.querySelector(`ion-input[formcontrolname="${name}"]`) as (HTMLElement & { value: string }) | null;
+  if (!field) throw new Error(`no field ${name}`);
+  field.value = value;
+  field.dispatchEvent(new CustomEvent('ionInput', { detail: { value }, bubbles: true }));
+  field.dispatchEvent(new CustomEvent('ionBlur', { bubbles: true }));
+}

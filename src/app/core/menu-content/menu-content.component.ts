@@ -36,7 +36,7 @@ const ITEMS_PER_FRAME = 1;
 /** What the side menu shows: the logo, the items, the logout item and the maker's logo. The shell decides what. */
 @Component({
   selector: 'app-menu-content',
-  changeDetection: ChangeDetectionStrategy.Eager,
+  changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './menu-content.component.html',
   styleUrl: './menu-content.component.scss',
   imports: [

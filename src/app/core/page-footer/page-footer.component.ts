@@ -16,7 +16,7 @@ const LOGO_TEXTS = {
 /** The common page footer: programme logo, the funding acknowledgement, the lead partner's logo; in the language on display. */
 @Component({
   selector: 'app-page-footer',
-  changeDetection: ChangeDetectionStrategy.Eager,
+  changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './page-footer.component.html',
   styleUrl: './page-footer.component.scss',
   imports: [BilingualPipe],

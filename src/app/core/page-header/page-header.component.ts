@@ -1,5 +1,4 @@
-import { DOCUMENT } from '@angular/common';
-import { Component, EnvironmentInjector, inject, input, ChangeDetectionStrategy } from '@angular/core';
+import { ChangeDetectionStrategy, Component, EnvironmentInjector, inject, input } from '@angular/core';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -12,12 +11,12 @@ import { addIcons } from 'ionicons';
 import { globeOutline, logoRss } from 'ionicons/icons';
 import { APP_SETTINGS } from '../settings';
 import { popoverController } from '../ionic';
-import { firstScreenSteps } from '../shared/stepwise';
+import { HOME_URL } from '../home';
 
 /** The common page header: menu or back button, translated title, globe and RSS buttons. */
 @Component({
   selector: 'app-page-header',
-  changeDetection: ChangeDetectionStrategy.Eager,
+  changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './page-header.component.html',
   styles: [':host { display: block; }'],
   imports: [IonToolbar, IonButtons, IonMenuButton, IonBackButton, IonTitle, IonButton, IonIcon, TranslatePipe],
@@ -30,16 +29,10 @@ export class PageHeaderComponent {
   readonly title = input.required<string>();
   /** Detail screens have a back button instead of the menu button. */
   readonly back = input(false);
-  readonly defaultHref = input('/categories');
+  readonly defaultHref = input(HOME_URL);
   readonly globe = input(false);
   /** Feed path after the server address, for screens with an RSS button. */
   readonly rss = input<string>();
-
-  /**
-   * On the first screen of a page load (the start drawing is still there) the globe and RSS buttons
-   * come a frame after the rest, so that the screen's first drawing is a shorter task.
-   */
-  protected readonly steps = firstScreenSteps(inject(DOCUMENT), 1);
 
   constructor() {
     addIcons({ globeOutline, logoRss });

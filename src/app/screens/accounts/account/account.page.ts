@@ -1,15 +1,29 @@
-import { Injector, type AfterViewInit, ChangeDetectorRef, Component, inject, ChangeDetectionStrategy } from '@angular/core';
+import { ChangeDetectionStrategy, Component, Injector, type AfterViewInit, inject, signal } from '@angular/core';
 import { markContentDrawn } from '../../../core/content-mark';
 import { Router } from '@angular/router';
 import { AlertController } from '@ionic/angular/alert-controller';
+import { IonCard } from '@ionic/angular/ion-card';
+import { IonCardContent } from '@ionic/angular/ion-card-content';
+import { IonCardHeader } from '@ionic/angular/ion-card-header';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonFooter } from '@ionic/angular/ion-footer';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonList } from '@ionic/angular/ion-list';
+import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { createOutline, helpCircleOutline, keyOutline, logOutOutline } from 'ionicons/icons';
 import { AuthService } from '../../../api/auth.service';
 import { AlertService } from '../../../core/alert.service';
 import { EventChangeService } from '../../../core/event-change.service';
-import { GlobalService } from '../../../core/global.service';
+import { Credentials } from '../../../core/credentials';
 import { LanguageService, pick } from '../../../core/language';
+import { PageFooterComponent } from '../../../core/page-footer/page-footer.component';
+import { PageHeaderComponent } from '../../../core/page-header/page-header.component';
 import { RequestRunner } from '../../../core/request';
+import { Session } from '../../../core/session';
 import { logError } from '../../../core/log';
 import { SignOut } from '../../../core/sign-out';
 import { UserData } from '../../../core/user-data';
@@ -17,14 +31,28 @@ import { DIALOG_TEXTS, SUCCESS, failureToast } from '../messages';
 
 @Component({
   selector: 'page-account',
-  changeDetection: ChangeDetectionStrategy.Eager,
+  changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './account.page.html',
   styleUrl: './account.page.scss',
-  standalone: false,
+  imports: [
+    IonHeader,
+    IonContent,
+    IonFooter,
+    IonCard,
+    IonCardHeader,
+    IonCardContent,
+    IonList,
+    IonItem,
+    IonIcon,
+    IonLabel,
+    TranslatePipe,
+    PageHeaderComponent,
+    PageFooterComponent,
+  ],
 })
 export class AccountPage implements AfterViewInit {
-  private readonly cd = inject(ChangeDetectorRef);
-  private readonly global = inject(GlobalService);
+  private readonly session = inject(Session);
+  private readonly credentials = inject(Credentials);
   private readonly auth = inject(AuthService);
   private readonly userData = inject(UserData);
   private readonly changes = inject(EventChangeService);
@@ -35,8 +63,9 @@ export class AccountPage implements AfterViewInit {
   private readonly router = inject(Router);
   private readonly signOut = inject(SignOut);
 
-  username = '';
-  email = '';
+  /** As the store holds them: the heading shows what the server last returned. */
+  readonly username = signal('');
+  readonly email = signal('');
 
   constructor() {
     addIcons({ createOutline, keyOutline, helpCircleOutline, logOutOutline });
@@ -49,13 +78,11 @@ export class AccountPage implements AfterViewInit {
   }
 
   async getUsername(): Promise<void> {
-    this.username = (await this.userData.getUsername()) ?? '';
-    this.cd.markForCheck();
+    this.username.set((await this.userData.getUsername()) ?? '');
   }
 
   async getEmail(): Promise<void> {
-    this.email = (await this.userData.getEmail()) ?? '';
-    this.cd.markForCheck();
+    this.email.set((await this.userData.getEmail()) ?? '');
   }
 
   async changeUsername(): Promise<void> {
@@ -64,7 +91,7 @@ export class AccountPage implements AfterViewInit {
     const placeholder = pick(language, DIALOG_TEXTS.usernamePlaceholder);
     const dialog = await this.dialogs.create({
       header: pick(language, DIALOG_TEXTS.usernameHeader),
-      inputs: [{ name: 'username', type: 'text', value: this.username, placeholder, attributes: { 'aria-label': placeholder } }],
+      inputs: [{ name: 'username', type: 'text', value: this.username(), placeholder, attributes: { 'aria-label': placeholder } }],
       buttons: [
         { text: pick(language, DIALOG_TEXTS.cancel), role: 'cancel' },
         { text: 'OK', handler: (data: { username?: string }) => void this.saveUsername(data.username ?? '', language) },
@@ -97,7 +124,7 @@ export class AccountPage implements AfterViewInit {
 
   /** Sent as typed: the server decides what a valid name is. */
   private async saveUsername(name: string, language: string | undefined): Promise<void> {
-    const changed = await this.requests.run(this.auth.changeUsername(this.global.userID ?? -1, name), {
+    const changed = await this.requests.run(this.auth.changeUsername(this.session.userId() ?? -1, name), {
       context: 'change username error-> ',
       toast: (error) => failureToast('usernameChange', error, language),
     });
@@ -105,7 +132,7 @@ export class AccountPage implements AfterViewInit {
       return;
     }
     const saved = changed.value?.name?.[0]?.value ?? name;
-    this.global.username = saved;
+    this.session.username.set(saved);
     await this.userData.setUsername(saved).catch((error: unknown) => logError('account: storing the user name', error));
     // Read back, so the heading shows what the server returned and the store now holds.
     await this.getUsername();
@@ -113,14 +140,14 @@ export class AccountPage implements AfterViewInit {
   }
 
   private async savePassword(pass: string, language: string | undefined): Promise<void> {
-    const changed = await this.requests.run(this.auth.changePassword(this.global.userID ?? -1, pass), {
+    const changed = await this.requests.run(this.auth.changePassword(this.session.userId() ?? -1, pass), {
       context: 'change password error-> ',
       toast: (error) => failureToast('passwordChange', error, language),
     });
     if (!changed.ok) {
       return;
     }
-    this.global.password = pass;
+    this.credentials.remember(pass);
     const write = this.userData.setPass(pass).catch((error: unknown) => logError('account: storing the password', error));
     void this.alerts.presentToast(pick(language, SUCCESS.passwordChange));
     await write;

@@ -1,16 +1,17 @@
-import { Component, ChangeDetectionStrategy } from '@angular/core';
+import { ChangeDetectionStrategy, Component } from '@angular/core';
 import { FormControl, FormGroup } from '@angular/forms';
 import { emailRules } from '../form-rules';
-import { AccountFormPage } from '../account-form.page';
+import { ACCOUNT_FORM_IMPORTS, AccountFormPage } from '../account-form.page';
 import { EMAIL_FIELD } from '../fields';
 import { SUCCESS, failureToast } from '../messages';
+import { HOME_URL } from '../../../core/home';
 
 @Component({
   selector: 'app-forgot-password',
-  changeDetection: ChangeDetectionStrategy.Eager,
+  changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './forgot-password.page.html',
   styleUrl: './forgot-password.page.scss',
-  standalone: false,
+  imports: ACCOUNT_FORM_IMPORTS,
 })
 export class ForgotPasswordPage extends AccountFormPage {
 
@@ -37,6 +38,6 @@ export class ForgotPasswordPage extends AccountFormPage {
       return;
     }
     void this.alerts.presentToast(this.language.pick(SUCCESS.passwordReset));
-    await this.router.navigateByUrl('/categories');
+    await this.router.navigateByUrl(HOME_URL);
   }
 }

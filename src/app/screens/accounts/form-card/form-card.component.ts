@@ -1,4 +1,4 @@
-import { Component, input, output, ChangeDetectionStrategy } from '@angular/core';
+import { ChangeDetectionStrategy, Component, input, output } from '@angular/core';
 import { type FormControl, type FormGroup, ReactiveFormsModule } from '@angular/forms';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonCard } from '@ionic/angular/ion-card';
@@ -12,7 +12,7 @@ import { type FieldSpec, FormFieldComponent } from '../form-field/form-field.com
  */
 @Component({
   selector: 'app-form-card',
-  changeDetection: ChangeDetectionStrategy.Eager,
+  changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './form-card.component.html',
   styleUrl: './form-card.component.scss',
   imports: [ReactiveFormsModule, IonCard, IonCardContent, IonButton, TranslatePipe, FormFieldComponent],

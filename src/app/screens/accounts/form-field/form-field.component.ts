@@ -1,4 +1,4 @@
-import { Component, input, ChangeDetectionStrategy } from '@angular/core';
+import { ChangeDetectionStrategy, Component, input } from '@angular/core';
 import { type FormControl, ReactiveFormsModule } from '@angular/forms';
 import { IonInput } from '@ionic/angular/ion-input';
 import { IonText } from '@ionic/angular/ion-text';
@@ -28,7 +28,7 @@ export interface FieldSpec<Name extends string = string> {
 /** One field of the account forms: the floating label with its required mark, the input and its messages. */
 @Component({
   selector: 'app-form-field',
-  changeDetection: ChangeDetectionStrategy.Eager,
+  changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './form-field.component.html',
   styleUrl: './form-field.component.scss',
   imports: [ReactiveFormsModule, IonInput, IonText, TranslatePipe],

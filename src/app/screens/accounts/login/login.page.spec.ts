@@ -1,7 +1,9 @@
 import { TestBed } from '@angular/core/testing';
-import { GlobalService } from '../../../core/global.service';
+import { Credentials } from '../../../core/credentials';
+import { LanguageService } from '../../../core/language';
+import { Session } from '../../../core/session';
 import { AppEvents } from '../../../core/app-events.service';
-import { BASE, loginAnswer, nextRequest, setUpHarness, userRecord } from '../../../testing/harness';
+import { BASE, loginAnswer, nextRequest, setUpHarness, typeInto, userRecord } from '../../../testing/harness';
 import { LoginPage } from './login.page';
 
 const LOGIN = `${BASE}/user/login?_format=json`;
@@ -12,14 +14,41 @@ function setUp() {
   page.loginForm.setValue({ username: 'anna', pass: 'Passw0rd!' });
   const signals: string[] = [];
   TestBed.inject(AppEvents).on('user:login').subscribe(() => signals.push('user:login'));
-  return { ...flow, page, global: TestBed.inject(GlobalService), signals };
+  return { ...flow, page, session: TestBed.inject(Session), signals };
+}
+
+/** The sign-in as the session and the credentials hold it. */
+function held() {
+  const session = TestBed.inject(Session);
+  return {
+    isLoggedIn: session.signedIn(),
+    userID: session.userId(),
+    email: session.email(),
+    csrfToken: session.csrfToken(),
+    logoutToken: session.logoutToken(),
+    username: session.username(),
+    userRoles: session.roles(),
+    password: TestBed.inject(Credentials).existing(),
+  };
+}
+
+function fill(values: Partial<ReturnType<typeof held>>) {
+  const session = TestBed.inject(Session);
+  if (values.isLoggedIn !== undefined) session.signedIn.set(values.isLoggedIn);
+  if (values.userID !== undefined) session.userId.set(values.userID);
+  if (values.email !== undefined) session.email.set(values.email);
+  if (values.csrfToken !== undefined) session.csrfToken.set(values.csrfToken);
+  if (values.logoutToken !== undefined) session.logoutToken.set(values.logoutToken);
+  if (values.username !== undefined) session.username.set(values.username);
+  if (values.userRoles !== undefined) session.roles.set(values.userRoles);
+  if (values.password !== undefined) TestBed.inject(Credentials).remember(values.password);
 }
 
 describe('LoginPage', () => {
   afterEach(() => vi.restoreAllMocks());
 
   it('signs in: tokens, user record, the seven store entries and nothing of an earlier user', async () => {
-    const { page, plain, secure, http, global, toasts, navigations, loading, signals } = setUp();
+    const { page, plain, secure, http, toasts, navigations, loading, signals } = setUp();
     // An earlier user left a full sign-in and something extra behind.
     for (const [key, value] of Object.entries({ hasLoggedIn: true, username: 'old', email: 'old@example.org', userid: 3, csrf_token: 'old', logout_token: 'old', stale: 'x' })) {
       plain.data.set(key, value);
@@ -40,7 +69,7 @@ describe('LoginPage', () => {
     await done;
     http.verify();
 
-    expect(global).toMatchObject({ isLoggedIn: true, userID: 42, email: 'anna@example.org', username: 'anna', password: 'Passw0rd!', csrfToken: 'csrf-42' });
+    expect(held()).toMatchObject({ isLoggedIn: true, userID: 42, email: 'anna@example.org', username: 'anna', password: 'Passw0rd!', csrfToken: 'csrf-42' });
     expect(toasts).toEqual(['Επιτυχημένη σύνδεση!']);
     expect(navigations).toEqual(['/categories']);
     expect(loading).toEqual({ shown: 1, dismissed: 1 });
@@ -62,11 +91,11 @@ describe('LoginPage', () => {
   it.each([
     [{ message: 'Sorry, unrecognized username or password.' }, 400, 'Sorry, unrecognized username or password.'],
     [null, 0, 'There was an error with your connection.'],
-  ])('a refused login (%j) resets the global user and leaves the store alone', async (body, status, toast) => {
-    const { page, plain, secure, http, global, toasts, navigations, loading, signals } = setUp();
-    global.language = 'en';
+  ])('a refused login (%j) signs nobody in, keeps what was typed and leaves the store alone', async (body, status, toast) => {
+    const { page, plain, secure, http, toasts, navigations, loading, signals } = setUp();
+    TestBed.inject(LanguageService).use('en');
     plain.data.set('csrf_token', 'kept');
-    Object.assign(global, { isLoggedIn: true, userID: 9, email: 'x@example.org', csrfToken: 'c', logoutToken: 'l', username: 'typed', password: 'typedPass1', userRoles: ['r'] });
+    fill({ isLoggedIn: true, userID: 9, email: 'x@example.org', csrfToken: 'c', logoutToken: 'l', username: 'typed', password: 'typedPass1', userRoles: ['r'] });
     const errors = vi.spyOn(console, 'error').mockImplementation(() => undefined);
 
     const done = page.submitLoginForm();
@@ -76,7 +105,7 @@ describe('LoginPage', () => {
     expect(toasts).toEqual([toast]);
     expect(navigations).toEqual([]);
     expect(loading).toEqual({ shown: 1, dismissed: 1 });
-    expect(global).toMatchObject({ isLoggedIn: false, userID: -1, email: '', csrfToken: '', logoutToken: '', username: 'typed', password: 'typedPass1', userRoles: ['r'] });
+    expect(held()).toMatchObject({ isLoggedIn: false, userID: -1, email: '', csrfToken: '', logoutToken: '', username: 'typed', password: 'typedPass1', userRoles: ['r'] });
     expect(Object.fromEntries(plain.data)).toEqual({ csrf_token: 'kept' });
     expect(secure.data.size).toBe(0);
     expect(signals).toEqual([]);
@@ -85,7 +114,7 @@ describe('LoginPage', () => {
   });
 
   it('a failed user record leaves the user signed out with only the two new tokens stored', async () => {
-    const { page, plain, secure, http, global, toasts, navigations } = setUp();
+    const { page, plain, secure, http, toasts, navigations } = setUp();
     plain.data.set('username', 'old');
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
 
@@ -96,8 +125,8 @@ describe('LoginPage', () => {
 
     expect(toasts).toEqual(['Παρουσιάστηκε πρόβλημα με τη λήψη των δεδομένων σας.']);
     expect(navigations).toEqual([]);
-    expect(global.isLoggedIn).toBeUndefined();
-    expect(global).toMatchObject({ userID: 42, username: 'anna', password: 'Passw0rd!', csrfToken: 'csrf-42' });
+    expect(held().isLoggedIn).toBeUndefined();
+    expect(held()).toMatchObject({ userID: 42, username: 'anna', password: 'Passw0rd!', csrfToken: 'csrf-42' });
     await vi.waitFor(() => expect(plain.data.size).toBe(2));
     expect(Object.fromEntries(plain.data)).toEqual({ csrf_token: 'csrf-42', logout_token: 'logout-42' });
     expect(secure.data.size).toBe(0);
@@ -108,8 +137,8 @@ describe('LoginPage', () => {
     ['the password', 'secure', 'password', 1],
   ])('a store that cannot write %s fails the login as a lost connection and keeps no sign-in', async (_label, store, key, userReads) => {
     const flow = setUp();
-    const { page, http, global, toasts, navigations, signals } = flow;
-    global.language = 'en';
+    const { page, http, toasts, navigations, signals } = flow;
+    TestBed.inject(LanguageService).use('en');
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
     const target = (store === 'plain' ? flow.plain : flow.secure) as { set(name: string, value: unknown): Promise<void> };
     const write = target.set.bind(target);
@@ -131,7 +160,29 @@ describe('LoginPage', () => {
     expect(toasts).toEqual(['There was an error with your connection.']);
     expect(navigations).toEqual([]);
     expect(signals).toEqual([]);
-    expect(global.isLoggedIn).toBe(false);
+    expect(held().isLoggedIn).toBe(false);
     expect(flow.plain.data.size + flow.secure.data.size).toBe(0);
+  });
+});
+
+describe('LoginPage drawn', () => {
+  it('turns the send button on once both fields hold valid values, and shows a broken rule once the field is left', async () => {
+    setUpHarness();
+    const fixture = TestBed.createComponent(LoginPage);
+    await fixture.whenStable();
+    const root = fixture.nativeElement as HTMLElement;
+    const send = () => root.querySelector('ion-button.submit') as HTMLElement & { disabled: boolean };
+    expect(send().disabled).toBe(true);
+
+    typeInto(root, 'username', 'anna');
+    typeInto(root, 'pass', 'short');
+    await fixture.whenStable();
+    expect(send().disabled).toBe(true);
+    expect(root.querySelector('ion-input[formcontrolname="pass"]')?.classList).toContain('field-invalid');
+
+    typeInto(root, 'pass', 'Passw0rd!');
+    await fixture.whenStable();
+    expect(send().disabled).toBe(false);
+    expect(root.querySelectorAll('.field-invalid')).toHaveLength(0);
   });
 });

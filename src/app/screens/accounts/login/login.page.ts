@@ -1,18 +1,19 @@
-import { Component, inject, ChangeDetectionStrategy } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { FormControl, FormGroup } from '@angular/forms';
 import { logError } from '../../../core/log';
 import { UserData } from '../../../core/user-data';
 import { passwordRules, usernameRules } from '../form-rules';
-import { AccountFormPage } from '../account-form.page';
+import { ACCOUNT_FORM_IMPORTS, AccountFormPage } from '../account-form.page';
 import { USERNAME_FIELD, passwordField } from '../fields';
 import { SUCCESS, failureToast } from '../messages';
+import { HOME_URL } from '../../../core/home';
 
 @Component({
   selector: 'page-login',
-  changeDetection: ChangeDetectionStrategy.Eager,
+  changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './login.page.html',
   styleUrl: './login.page.scss',
-  standalone: false,
+  imports: ACCOUNT_FORM_IMPORTS,
 })
 export class LoginPage extends AccountFormPage {
   private readonly userData = inject(UserData);
@@ -34,17 +35,17 @@ export class LoginPage extends AccountFormPage {
     }
     const { username, pass } = this.loginForm.getRawValue();
     const signedIn = await this.requests.underIndicator(async () => {
-      // On success the tokens are already stored and the global user fields set.
+      // On success the tokens are already stored and the session's fields set.
       const login = await this.requests.run(
         this.auth.login(username, pass),
         { context: 'login error-> ', toast: (error) => failureToast('login', error, this.language.code) },
         { indicator: false },
       );
       if (!login.ok) {
-        this.global.clearUserData({ keepTyped: true });
+        this.signInRefused();
         return undefined;
       }
-      // When this fails the tokens and global fields of the login stay; the user is not signed in.
+      // When this fails the tokens and session fields of the login stay; the user is not signed in.
       const details = await this.requests.run(
         this.auth.getUserDetails(login.value.current_user.uid),
         { context: 'user details error-> ', toast: (error) => failureToast('userRecord', error, this.language.code) },
@@ -58,20 +59,20 @@ export class LoginPage extends AccountFormPage {
 
     const { answer, record } = signedIn;
     const mail = record.mail?.[0]?.value ?? '';
-    const uid = record.uid?.[0]?.value ?? this.global.userID ?? -1;
+    const uid = record.uid?.[0]?.value ?? this.session.userId() ?? -1;
     try {
-      await this.userData.login(answer.current_user.name, mail, uid, this.global.password ?? '');
+      await this.userData.login(answer.current_user.name, mail, uid, this.credentials.existing());
     } catch (error) {
       // The store is empty again; the user is not signed in and is told as for a lost connection.
       logError('login: storing the sign-in', error);
-      this.global.clearUserData({ keepTyped: true });
+      this.signInRefused();
       void this.alerts.presentToast(failureToast('login', error, this.language.code));
       return;
     }
-    this.global.email = mail;
-    this.global.userID = uid;
-    this.global.isLoggedIn = true;
+    this.session.email.set(mail);
+    this.session.userId.set(uid);
+    this.session.signedIn.set(true);
     void this.alerts.presentToast(this.language.pick(SUCCESS.login));
-    await this.router.navigateByUrl('/categories');
+    await this.router.navigateByUrl(HOME_URL);
   }
 }

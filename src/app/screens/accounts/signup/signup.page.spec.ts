@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
-import { GlobalService } from '../../../core/global.service';
-import { BASE, loginAnswer, nextRequest, setUpHarness } from '../../../testing/harness';
+import { Session } from '../../../core/session';
+import { BASE, loginAnswer, nextRequest, setUpHarness, typeInto } from '../../../testing/harness';
 import { SignupPage } from './signup.page';
 
 const REGISTER = `${BASE}/user/register?_format=json`;
@@ -17,14 +17,14 @@ function setUp() {
     pass: 'Passw0rd!',
     confirmPassword: 'Passw0rd!',
   });
-  return { ...flow, page, global: TestBed.inject(GlobalService) };
+  return { ...flow, page, session: TestBed.inject(Session) };
 }
 
 describe('SignupPage', () => {
   afterEach(() => vi.restoreAllMocks());
 
   it('registers without the confirmation, logs in and stores the form name and e-mail', async () => {
-    const { page, http, plain, secure, global, toasts, navigations } = setUp();
+    const { page, http, plain, secure, session, toasts, navigations } = setUp();
     const done = page.submitRegisterForm();
     const register = await nextRequest(http, 'POST', REGISTER);
     expect(register.request.body).toEqual({
@@ -42,8 +42,8 @@ describe('SignupPage', () => {
     expect(toasts).toEqual(['Επιτυχημένη εγγραφή!']);
     expect(navigations).toEqual(['/categories']);
     // The shell sets these when it hears "user:login".
-    expect(global.isLoggedIn).toBeUndefined();
-    expect(global.email).toBeUndefined();
+    expect(session.signedIn()).toBeUndefined();
+    expect(session.email()).toBeUndefined();
     await vi.waitFor(() => expect(plain.data.get('userid')).toBe(77));
     expect(Object.fromEntries(plain.data)).toMatchObject({ hasLoggedIn: true, username: 'anna_m', email: 'anna@example.org' });
     expect(secure.data.get('password')).toBe('Passw0rd!');
@@ -71,5 +71,28 @@ describe('SignupPage', () => {
     expect(plain.data.size).toBe(0);
     expect(errors.mock.calls.map((call) => call[0])).toContain(prefix);
     expect(JSON.stringify(errors.mock.calls)).not.toContain('Passw0rd!');
+  });
+});
+
+describe('SignupPage drawn', () => {
+  it('says the passwords differ once the confirmation is left, and turns the send button on when they match', async () => {
+    setUpHarness();
+    const fixture = TestBed.createComponent(SignupPage);
+    await fixture.whenStable();
+    const root = fixture.nativeElement as HTMLElement;
+    const send = () => root.querySelector('ion-button.submit') as HTMLElement & { disabled: boolean };
+    const messages = () => [...root.querySelectorAll('.field-message p')].map((p) => p.textContent);
+    for (const [name, value] of [['field_firstname', 'Άννα'], ['field_lastname', 'Παππά'], ['username', 'anna'], ['email', 'anna@example.org'], ['pass', 'Passw0rd!']]) {
+      typeInto(root, name, value);
+    }
+    typeInto(root, 'confirmPassword', 'Passw0rd?');
+    await fixture.whenStable();
+    expect(messages()).toEqual(['Οι κωδικοί δεν ταιριάζουν.']);
+    expect(send().disabled).toBe(true);
+
+    typeInto(root, 'confirmPassword', 'Passw0rd!');
+    await fixture.whenStable();
+    expect(messages()).toEqual([]);
+    expect(send().disabled).toBe(false);
   });
 });

@@ -1,18 +1,19 @@
-import { Component, inject, ChangeDetectionStrategy } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { FormControl, FormGroup } from '@angular/forms';
 import { logError } from '../../../core/log';
 import { UserData } from '../../../core/user-data';
 import { checkPasswords, emailRules, firstNameRules, lastNameRules, passwordRules, usernameRules } from '../form-rules';
-import { AccountFormPage } from '../account-form.page';
+import { ACCOUNT_FORM_IMPORTS, AccountFormPage } from '../account-form.page';
 import { EMAIL_FIELD, FIRSTNAME_FIELD, LASTNAME_FIELD, USERNAME_FIELD, passwordField } from '../fields';
 import { SUCCESS, failureToast } from '../messages';
+import { HOME_URL } from '../../../core/home';
 
 @Component({
   selector: 'page-signup',
-  changeDetection: ChangeDetectionStrategy.Eager,
+  changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './signup.page.html',
   styleUrl: './signup.page.scss',
-  standalone: false,
+  imports: ACCOUNT_FORM_IMPORTS,
 })
 export class SignupPage extends AccountFormPage {
   private readonly userData = inject(UserData);
@@ -83,15 +84,15 @@ export class SignupPage extends AccountFormPage {
 
     try {
       // The shell sets isLoggedIn and the e-mail when it hears "user:login".
-      await this.userData.login(username, email, this.global.userID ?? -1, this.global.password ?? '');
+      await this.userData.login(username, email, this.session.userId() ?? -1, this.credentials.existing());
     } catch (error) {
       // The account exists, only this device could not keep the sign-in.
       logError('signup: storing the sign-in', error);
-      this.global.clearUserData({ keepTyped: true });
+      this.signInRefused();
       void this.alerts.presentToast(failureToast('loginAfterRegister', error, this.language.code));
       return;
     }
     void this.alerts.presentToast(this.language.pick(SUCCESS.signup));
-    await this.router.navigateByUrl('/categories');
+    await this.router.navigateByUrl(HOME_URL);
   }
 }

@@ -1,10 +1,18 @@
-import { Component, DOCUMENT, Injector, inject, signal, ChangeDetectionStrategy } from '@angular/core';
-import { firstScreenSteps } from '../../../core/shared/stepwise';
+import { ChangeDetectionStrategy, Component, Injector, inject, signal } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
+import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonFooter } from '@ionic/angular/ion-footer';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { TranslatePipe } from '@ngx-translate/core';
 import type { Article } from '../../../api/records';
 import { markContentDrawn } from '../../../core/content-mark';
-import { GlobalService } from '../../../core/global.service';
-import { LanguageService } from '../../../core/language';
+import { BilingualPipe } from '../../../core/bilingual.pipe';
+import { KeptPipe } from '../../../core/offline/kept-media';
+import { PageFooterComponent } from '../../../core/page-footer/page-footer.component';
+import { APP_SETTINGS } from '../../../core/settings';
 import { ContentLoader } from '../../../core/content-loader';
 import { RequestRunner } from '../../../core/request';
 import { plainText } from '../../../core/shared/text';
@@ -13,16 +21,13 @@ import { INFO_TEXTS } from '../messages';
 
 @Component({
   selector: 'app-news-feed-detail',
-  changeDetection: ChangeDetectionStrategy.Eager,
+  changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './news-feed-detail.page.html',
   styleUrl: './news-feed-detail.page.scss',
-  standalone: false,
+  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonContent, IonFooter, TranslatePipe, KeptPipe, BilingualPipe, PageFooterComponent],
 })
 export class NewsFeedDetailPage {
-  /** Opened on its address: the header, then the content, then the footer, a frame each. */
-  readonly steps = firstScreenSteps(inject(DOCUMENT), 2);
-  private readonly global = inject(GlobalService);
-  private readonly language = inject(LanguageService);
+  private readonly base = inject(APP_SETTINGS).BASE_URL;
   private readonly route = inject(ActivatedRoute);
   private readonly loader = inject(ContentLoader);
   /** The entry whose record is shown; one that a later entry overtook chooses nothing. */
@@ -36,21 +41,18 @@ export class NewsFeedDetailPage {
   readonly missing = signal(false);
   readonly plainText = plainText;
 
-  constructor() {
-  }
-
   ionViewWillEnter(): void {
     const round = this.lookup.begin({ indicator: false });
     const id = this.route.snapshot.paramMap.get('articleId');
-    if (this.global.articles.length > 0) {
-      this.show(findArticle(this.global.articles, id));
+    if (this.loader.articles().length > 0) {
+      this.show(findArticle(this.loader.articles(), id));
       return;
     }
     this.article.set(undefined);
     this.missing.set(false);
     void this.loader.ensureArticles().then((came) => {
       if (came && round.current()) {
-        this.show(findArticle(this.global.articles, id));
+        this.show(findArticle(this.loader.articles(), id));
       }
     });
   }
@@ -62,6 +64,6 @@ export class NewsFeedDetailPage {
   }
 
   image(article: Article): string | undefined {
-    return articleImage(this.global.BASE_URL, article);
+    return articleImage(this.base, article);
   }
 }
