@@ -9,6 +9,8 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { ROOT, readAppId, readLinkSettings, readRoutePatterns, routePatterns } from './app-links.mjs';
 import { cleanCopy, nativeFiles, repoFiles, syncChanges } from './native-sync.mjs';
+import { bundlesResource } from './xcode-project.mjs';
+import { appVersion, projectVersions } from './app-version.mjs';
 
 const failures = [];
 const fail = (message) => failures.push(message);
@@ -121,8 +123,22 @@ function projectOf(dir) {
     strings: { en: parseStrings(read('ios/App/App/en.lproj/InfoPlist.strings')), el: parseStrings(read('ios/App/App/el.lproj/InfoPlist.strings')) },
     pbxproj: read('ios/App/App.xcodeproj/project.pbxproj'),
     podfile: read('ios/App/Podfile'),
+    privacy: existsSync(join(dir, PRIVACY_MANIFEST)) ? parsePlist(read(PRIVACY_MANIFEST)) : undefined,
   };
 }
+
+const PRIVACY_MANIFEST = 'ios/App/App/PrivacyInfo.xcprivacy';
+
+/**
+ * A required-reason API the plugin's iOS code calls, declared with the reason its documentation gives
+ * in the app's privacy manifest, which the app target bundles (App Store uploads without it are refused).
+ */
+const requiredReason = (api, reason) => ({
+  what: `${api}: ${reason} (PrivacyInfo.xcprivacy, bundled by the app target)`,
+  ok: (p) =>
+    (p.privacy?.NSPrivacyAccessedAPITypes ?? []).some((entry) => entry.NSPrivacyAccessedAPIType === api && sameSet(entry.NSPrivacyAccessedAPITypeReasons ?? [], [reason])) &&
+    bundlesResource(p.pbxproj, 'PrivacyInfo.xcprivacy'),
+});
 
 const permission = (name) => ({ what: `uses-permission ${name}`, permission: name, ok: (p) => p.manifest.permissions.has(name) });
 
@@ -201,9 +217,9 @@ function needs({ appId, appName, settings, patterns }) {
     ],
     // Plugins that need no entry of their own.
     '@aparajita/capacitor-secure-storage': [],
-    '@capacitor/preferences': [],
+    '@capacitor/preferences': [requiredReason('NSPrivacyAccessedAPICategoryUserDefaults', 'CA92.1')],
     // the app's own library folder needs no storage permission
-    '@capacitor/filesystem': [],
+    '@capacitor/filesystem': [requiredReason('NSPrivacyAccessedAPICategoryFileTimestamp', 'C617.1')],
     '@capacitor/splash-screen': [],
   };
 }
@@ -240,6 +256,16 @@ function checkEntries(project, table) {
   const bundled = /InfoPlist\.strings in Resources \*\/ = \{isa = PBXBuildFile/.test(pbx) && pbx.includes('path = en.lproj/InfoPlist.strings') && pbx.includes('path = el.lproj/InfoPlist.strings');
   const regions = /knownRegions = \(([^)]*)\)/.exec(pbx)?.[1] ?? '';
   if (!bundled || !/\bel,/.test(regions)) fail('the iOS project does not bundle InfoPlist.strings in English and Greek');
+}
+
+// Both projects carry package.json's version, as scripts/app-version.mjs writes it.
+function checkVersions(project) {
+  const { name, code } = appVersion(JSON.parse(readFileSync(join(ROOT, 'package.json'), 'utf8')).version);
+  const found = projectVersions(project.gradle, project.pbxproj);
+  const wanted = { gradleName: [name], gradleCode: [String(code)], marketing: [name, name], build: [String(code), String(code)] };
+  const wrong = Object.keys(wanted).filter((key) => found[key].join(' ') !== wanted[key].join(' '));
+  if (wrong.length) fail(`the phone projects do not carry package.json's version ${name} (code ${code}): run \`node scripts/app-version.mjs\` and commit\n  ${wrong.map((key) => `${key}: ${found[key].join(', ') || 'none'}`).join('\n  ')}`);
+  console.log(`${wrong.length ? 'FAIL' : 'ok  '} version ${name}, code ${code} (build.gradle, Xcode)`);
 }
 
 // ---------------------------------------------------------------- 3. the well-known link files
@@ -313,7 +339,9 @@ const copy = mkdtempSync(join(tmpdir(), 'meravin-native-'));
 try {
   cleanCopy(copy);
   syncCleanly(copy);
-  checkEntries(projectOf(copy), needs(context));
+  const project = projectOf(copy);
+  checkEntries(project, needs(context));
+  checkVersions(project);
 } finally {
   rmSync(copy, { recursive: true, force: true });
 }
