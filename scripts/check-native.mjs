@@ -123,6 +123,8 @@ function projectOf(dir) {
     strings: { en: parseStrings(read('ios/App/App/en.lproj/InfoPlist.strings')), el: parseStrings(read('ios/App/App/el.lproj/InfoPlist.strings')) },
     pbxproj: read('ios/App/App.xcodeproj/project.pbxproj'),
     podfile: read('ios/App/Podfile'),
+    // as `cap sync` copies it from capacitor.config.ts
+    capacitor: JSON.parse(read('android/app/src/main/assets/capacitor.config.json')),
     privacy: existsSync(join(dir, PRIVACY_MANIFEST)) ? parsePlist(read(PRIVACY_MANIFEST)) : undefined,
   };
 }
@@ -184,7 +186,7 @@ function needs({ appId, appName, settings, patterns }) {
       usage('NSCalendarsFullAccessUsageDescription'),
       usage('NSCalendarsWriteOnlyAccessUsageDescription'),
       usage('NSCalendarsUsageDescription'),
-      // The plugin's iOS code can also ask for reminders; App Store review wants their texts too.
+      // The plugin's iOS code holds reminder requests; an upload wants their texts too, saying what that access is for.
       usage('NSRemindersFullAccessUsageDescription'),
       usage('NSRemindersUsageDescription'),
     ],
@@ -193,7 +195,14 @@ function needs({ appId, appName, settings, patterns }) {
       permission('android.permission.ACCESS_FINE_LOCATION'),
       usage('NSLocationWhenInUseUsageDescription'),
     ],
-    '@capacitor/status-bar': [{ what: 'UIViewControllerBasedStatusBarAppearance true', ok: (p) => p.info.UIViewControllerBasedStatusBarAppearance === true }],
+    '@capacitor/status-bar': [
+      { what: 'UIViewControllerBasedStatusBarAppearance true', ok: (p) => p.info.UIViewControllerBasedStatusBarAppearance === true },
+      {
+        // With the page under the bar (the plugin's default) the bar's colour is never seen.
+        what: 'StatusBar: the page below the bar (overlaysWebView false), the bar in a colour of its own',
+        ok: (p) => p.capacitor.plugins?.StatusBar?.overlaysWebView === false && /^#[0-9a-f]{6}$/i.test(p.capacitor.plugins?.StatusBar?.backgroundColor ?? ''),
+      },
+    ],
     '@capacitor/app': [
       {
         what: `App Links intent filter: autoVerify, https, host from app-links.json (${settings.host})`,
