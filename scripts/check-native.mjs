@@ -277,6 +277,25 @@ function checkVersions(project) {
   console.log(`${wrong.length ? 'FAIL' : 'ok  '} version ${name}, code ${code} (build.gradle, Xcode)`);
 }
 
+// The permissions page lists what the libraries add at Gradle's merge; a build's merged manifest,
+// where there is one, shows whether it still does.
+const PERMISSIONS_PAGE = 'docs/phone-app-permissions.md';
+const MERGED_MANIFESTS = ['release', 'debug'].map((v) => `android/app/build/intermediates/merged_manifest/${v}/process${v[0].toUpperCase()}${v.slice(1)}MainManifest/AndroidManifest.xml`);
+
+function checkMergedPermissions() {
+  const merged = MERGED_MANIFESTS.map((path) => join(ROOT, path)).find((path) => existsSync(path));
+  if (!merged) {
+    console.log('merged Android manifest: none built, permissions page not compared');
+    return;
+  }
+  const page = readFileSync(join(ROOT, PERMISSIONS_PAGE), 'utf8');
+  const named = new Set([...page.matchAll(/`([\w.]+)`/g)].map((m) => m[1]));
+  const appId = readAppId();
+  const missing = [...readManifest(readFileSync(merged, 'utf8')).permissions].filter((p) => !named.has(p.replace(appId, 'org.meravin.app')));
+  if (missing.length) fail(`${PERMISSIONS_PAGE} does not name these permissions of the merged manifest (${merged}):\n  ${missing.join('\n  ')}`);
+  console.log(`merged Android manifest: ${missing.length} permission(s) missing from ${PERMISSIONS_PAGE}`);
+}
+
 // ---------------------------------------------------------------- 3. the well-known link files
 
 function readJson(path) {
@@ -355,6 +374,7 @@ try {
   rmSync(copy, { recursive: true, force: true });
 }
 checkWellKnown(context);
+checkMergedPermissions();
 
 if (failures.length) {
   console.error(`\nnative check failed:\n- ${failures.join('\n- ')}`);
