@@ -23,7 +23,7 @@ test.describe('map without a map: the nearest points', () => {
     const rows = nearby.locator('ion-item');
     await expect(rows).toHaveCount(10);
     await expect(rows.first().locator('h4')).toHaveText('Φράγμα Άνω Κοιλάδας');
-    await expect(rows.first().locator('.where')).toHaveText('5,6 km βόρεια');
+    await expect(rows.first().locator('.where')).toHaveText('5,6 χλμ. βόρεια');
     // nearest first
     const distances = (await nearby.locator('.where').allTextContents()).map((text) => Number(text.split(' ')[0].replace(',', '.')));
     expect(distances).toEqual([...distances].sort((a, b) => a - b));

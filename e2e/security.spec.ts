@@ -1,3 +1,4 @@
+import { readFileSync } from 'node:fs';
 import { expect, expectBlocked, openMenu, test } from './fixtures';
 
 /** The Trusted Types policies the page may create; no others, and none twice. */
@@ -39,17 +40,22 @@ test.describe('content security policy', () => {
     expect(config.BASE_URL).toBe(baseURL);
   });
 
-  test('the built page carries the policy for static hosting, without frame-ancestors', async ({ page }) => {
+  test('the page carries the policy for static hosting, without frame-ancestors, naming the address it is served from', async ({ page, baseURL }) => {
+    const served = page.waitForResponse((r) => r.url() === `${baseURL}/`);
     await page.goto('/');
-    const meta = await page.locator('meta[http-equiv="Content-Security-Policy"]').getAttribute('content');
-    const policy = directives(meta ?? '');
+    const header = (await served).headers()['content-security-policy'] ?? '';
+    const meta = (await page.locator('meta[http-equiv="Content-Security-Policy"]').getAttribute('content')) ?? '';
+    const policy = directives(meta);
     expect(policy.get('script-src')).toEqual(["'self'", 'https://maps.googleapis.com']);
     expect(policy.get('object-src')).toEqual(["'none'"]);
     expect(policy.has('frame-ancestors')).toBe(false);
     expect(policy.get('require-trusted-types-for')).toEqual(["'script'"]);
     expect(policy.get('trusted-types')).toEqual(TRUSTED_TYPES);
-    // The default build points at a content server on a local address.
-    expect(policy.get('connect-src')).toContain('http://127.0.0.1:8100');
+    // The build names the default local server; the demo server, on its own port here, names itself, as its header does.
+    expect(readFileSync('www/index.html', 'utf8')).toContain("connect-src 'self' http://127.0.0.1:8100 ");
+    expect(policy.get('connect-src')).toContain(baseURL);
+    expect(meta).not.toContain(':8100');
+    expect(`${meta}; frame-ancestors 'none'`).toBe(header);
   });
 
   test('refuses injected scripts, script addresses and unknown policies, and reports them', async ({ page, cspViolations }) => {

@@ -9,6 +9,8 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { ROOT, readAppId, readLinkSettings, readRoutePatterns, routePatterns } from './app-links.mjs';
 import { cleanCopy, nativeFiles, repoFiles, syncChanges } from './native-sync.mjs';
+import { bundlesResource } from './xcode-project.mjs';
+import { appVersion, projectVersions } from './app-version.mjs';
 
 const failures = [];
 const fail = (message) => failures.push(message);
@@ -121,8 +123,24 @@ function projectOf(dir) {
     strings: { en: parseStrings(read('ios/App/App/en.lproj/InfoPlist.strings')), el: parseStrings(read('ios/App/App/el.lproj/InfoPlist.strings')) },
     pbxproj: read('ios/App/App.xcodeproj/project.pbxproj'),
     podfile: read('ios/App/Podfile'),
+    // as `cap sync` copies it from capacitor.config.ts
+    capacitor: JSON.parse(read('android/app/src/main/assets/capacitor.config.json')),
+    privacy: existsSync(join(dir, PRIVACY_MANIFEST)) ? parsePlist(read(PRIVACY_MANIFEST)) : undefined,
   };
 }
+
+const PRIVACY_MANIFEST = 'ios/App/App/PrivacyInfo.xcprivacy';
+
+/**
+ * A required-reason API the plugin's iOS code calls, declared with the reason its documentation gives
+ * in the app's privacy manifest, which the app target bundles (App Store uploads without it are refused).
+ */
+const requiredReason = (api, reason) => ({
+  what: `${api}: ${reason} (PrivacyInfo.xcprivacy, bundled by the app target)`,
+  ok: (p) =>
+    (p.privacy?.NSPrivacyAccessedAPITypes ?? []).some((entry) => entry.NSPrivacyAccessedAPIType === api && sameSet(entry.NSPrivacyAccessedAPITypeReasons ?? [], [reason])) &&
+    bundlesResource(p.pbxproj, 'PrivacyInfo.xcprivacy'),
+});
 
 const permission = (name) => ({ what: `uses-permission ${name}`, permission: name, ok: (p) => p.manifest.permissions.has(name) });
 
@@ -168,7 +186,7 @@ function needs({ appId, appName, settings, patterns }) {
       usage('NSCalendarsFullAccessUsageDescription'),
       usage('NSCalendarsWriteOnlyAccessUsageDescription'),
       usage('NSCalendarsUsageDescription'),
-      // The plugin's iOS code can also ask for reminders; App Store review wants their texts too.
+      // The plugin's iOS code holds reminder requests; an upload wants their texts too, saying what that access is for.
       usage('NSRemindersFullAccessUsageDescription'),
       usage('NSRemindersUsageDescription'),
     ],
@@ -177,7 +195,14 @@ function needs({ appId, appName, settings, patterns }) {
       permission('android.permission.ACCESS_FINE_LOCATION'),
       usage('NSLocationWhenInUseUsageDescription'),
     ],
-    '@capacitor/status-bar': [{ what: 'UIViewControllerBasedStatusBarAppearance true', ok: (p) => p.info.UIViewControllerBasedStatusBarAppearance === true }],
+    '@capacitor/status-bar': [
+      { what: 'UIViewControllerBasedStatusBarAppearance true', ok: (p) => p.info.UIViewControllerBasedStatusBarAppearance === true },
+      {
+        // With the page under the bar (the plugin's default) the bar's colour is never seen.
+        what: 'StatusBar: the page below the bar (overlaysWebView false), the bar in a colour of its own',
+        ok: (p) => p.capacitor.plugins?.StatusBar?.overlaysWebView === false && /^#[0-9a-f]{6}$/i.test(p.capacitor.plugins?.StatusBar?.backgroundColor ?? ''),
+      },
+    ],
     '@capacitor/app': [
       {
         what: `App Links intent filter: autoVerify, https, host from app-links.json (${settings.host})`,
@@ -201,9 +226,9 @@ function needs({ appId, appName, settings, patterns }) {
     ],
     // Plugins that need no entry of their own.
     '@aparajita/capacitor-secure-storage': [],
-    '@capacitor/preferences': [],
+    '@capacitor/preferences': [requiredReason('NSPrivacyAccessedAPICategoryUserDefaults', 'CA92.1')],
     // the app's own library folder needs no storage permission
-    '@capacitor/filesystem': [],
+    '@capacitor/filesystem': [requiredReason('NSPrivacyAccessedAPICategoryFileTimestamp', 'C617.1')],
     '@capacitor/splash-screen': [],
   };
 }
@@ -240,6 +265,35 @@ function checkEntries(project, table) {
   const bundled = /InfoPlist\.strings in Resources \*\/ = \{isa = PBXBuildFile/.test(pbx) && pbx.includes('path = en.lproj/InfoPlist.strings') && pbx.includes('path = el.lproj/InfoPlist.strings');
   const regions = /knownRegions = \(([^)]*)\)/.exec(pbx)?.[1] ?? '';
   if (!bundled || !/\bel,/.test(regions)) fail('the iOS project does not bundle InfoPlist.strings in English and Greek');
+}
+
+// Both projects carry package.json's version, as scripts/app-version.mjs writes it.
+function checkVersions(project) {
+  const { name, code } = appVersion(JSON.parse(readFileSync(join(ROOT, 'package.json'), 'utf8')).version);
+  const found = projectVersions(project.gradle, project.pbxproj);
+  const wanted = { gradleName: [name], gradleCode: [String(code)], marketing: [name, name], build: [String(code), String(code)] };
+  const wrong = Object.keys(wanted).filter((key) => found[key].join(' ') !== wanted[key].join(' '));
+  if (wrong.length) fail(`the phone projects do not carry package.json's version ${name} (code ${code}): run \`node scripts/app-version.mjs\` and commit\n  ${wrong.map((key) => `${key}: ${found[key].join(', ') || 'none'}`).join('\n  ')}`);
+  console.log(`${wrong.length ? 'FAIL' : 'ok  '} version ${name}, code ${code} (build.gradle, Xcode)`);
+}
+
+// The permissions page lists what the libraries add at Gradle's merge; a build's merged manifest,
+// where there is one, shows whether it still does.
+const PERMISSIONS_PAGE = 'docs/phone-app-permissions.md';
+const MERGED_MANIFESTS = ['release', 'debug'].map((v) => `android/app/build/intermediates/merged_manifest/${v}/process${v[0].toUpperCase()}${v.slice(1)}MainManifest/AndroidManifest.xml`);
+
+function checkMergedPermissions() {
+  const merged = MERGED_MANIFESTS.map((path) => join(ROOT, path)).find((path) => existsSync(path));
+  if (!merged) {
+    console.log('merged Android manifest: none built, permissions page not compared');
+    return;
+  }
+  const page = readFileSync(join(ROOT, PERMISSIONS_PAGE), 'utf8');
+  const named = new Set([...page.matchAll(/`([\w.]+)`/g)].map((m) => m[1]));
+  const appId = readAppId();
+  const missing = [...readManifest(readFileSync(merged, 'utf8')).permissions].filter((p) => !named.has(p.replace(appId, 'org.meravin.app')));
+  if (missing.length) fail(`${PERMISSIONS_PAGE} does not name these permissions of the merged manifest (${merged}):\n  ${missing.join('\n  ')}`);
+  console.log(`merged Android manifest: ${missing.length} permission(s) missing from ${PERMISSIONS_PAGE}`);
 }
 
 // ---------------------------------------------------------------- 3. the well-known link files
@@ -313,11 +367,14 @@ const copy = mkdtempSync(join(tmpdir(), 'meravin-native-'));
 try {
   cleanCopy(copy);
   syncCleanly(copy);
-  checkEntries(projectOf(copy), needs(context));
+  const project = projectOf(copy);
+  checkEntries(project, needs(context));
+  checkVersions(project);
 } finally {
   rmSync(copy, { recursive: true, force: true });
 }
 checkWellKnown(context);
+checkMergedPermissions();
 
 if (failures.length) {
   console.error(`\nnative check failed:\n- ${failures.join('\n- ')}`);

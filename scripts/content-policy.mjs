@@ -60,6 +60,16 @@ export function contentSecurityPolicy(baseUrl, { forMeta = false } = {}) {
 const META = /<meta http-equiv="Content-Security-Policy" content="[^"]*">\n?/;
 
 /**
+ * index.html with the policy element it already has written for baseUrl (null: the page's own origin);
+ * a page without one is left as it is. A server that hands out a built page uses it, so the element
+ * names the address the page is served from, as the header does.
+ */
+export function withServedPolicy(html, baseUrl) {
+  const meta = `<meta http-equiv="Content-Security-Policy" content="${contentSecurityPolicy(baseUrl, { forMeta: true })}">`;
+  return html.replace(META, (found) => (found.endsWith('\n') ? `${meta}\n` : meta));
+}
+
+/**
  * index.html with the policy's meta element (replaced when present, else right after the charset,
  * before anything that loads). Also turns the build's deferred stylesheet, which an inline handler or
  * script would switch on (both refused by the policy), into a plain one.

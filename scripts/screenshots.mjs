@@ -9,7 +9,8 @@ import { spawn } from 'node:child_process';
 import { existsSync, mkdirSync, mkdtempSync, writeFileSync } from 'node:fs';
 import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
-import { join, relative } from 'node:path';
+import { join, relative, resolve } from 'node:path';
+import { pathToFileURL } from 'node:url';
 import { chromium } from '@playwright/test';
 import { chromiumPath } from './chromium-path.mjs';
 
@@ -293,7 +294,7 @@ try {
   // The sheets as pictures too, for a quick look without a browser.
   const viewer = await browser.newPage({ viewport: { width: 1600, height: 900 } });
   for (const one of groups) {
-    await viewer.goto(`file://${join(process.cwd(), outDir, `${one.group}.html`)}`);
+    await viewer.goto(pathToFileURL(resolve(outDir, `${one.group}.html`)).href);
     await viewer.evaluate(() => Promise.all([...document.images].map((img) => { img.loading = 'eager'; return img.decode().catch(() => undefined); })));
     await viewer.screenshot({ path: join(outDir, `${one.group}-sheet.png`), fullPage: true });
   }

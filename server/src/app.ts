@@ -2,7 +2,7 @@
 import cors from '@fastify/cors';
 import compress from '@fastify/compress';
 import fastifyStatic from '@fastify/static';
-import Fastify, { type FastifyInstance, type FastifyRequest } from 'fastify';
+import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
 import { randomBytes } from 'node:crypto';
 import { readFile } from 'node:fs/promises';
 import { STATUS_CODES } from 'node:http';
@@ -11,7 +11,7 @@ import { fileURLToPath } from 'node:url';
 import { registerAccountRoutes } from './accounts.js';
 import { buildContent, registerContentRoutes } from './content.js';
 import { hashPassword, Store } from './db.js';
-import { contentSecurityPolicy, serverOrigin } from '../../scripts/content-policy.mjs';
+import { contentSecurityPolicy, serverOrigin, withServedPolicy } from '../../scripts/content-policy.mjs';
 import { HttpError, sendError } from './errors.js';
 import { AddressLimit, DEFAULT_THROTTLE, LoginThrottle, type ThrottleLimits } from './throttle.js';
 
@@ -204,13 +204,14 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
   await app.register(compress, { threshold: 1024 });
 
   // The app's pages carry the policy, built from the address the app is told to use (config.json below).
-  const policyFor = (req: FastifyRequest): string => {
+  const policyOrigin = (req: FastifyRequest): string | null => {
     try {
-      return contentSecurityPolicy(serverOrigin(originOf(req)));
+      return serverOrigin(originOf(req));
     } catch {
-      return contentSecurityPolicy(null);
+      return null;
     }
   };
+  const policyFor = (req: FastifyRequest): string => contentSecurityPolicy(policyOrigin(req));
   app.addHook('onSend', async (req, reply, payload) => {
     reply.header('X-Content-Type-Options', 'nosniff');
     reply.header('Referrer-Policy', 'strict-origin-when-cross-origin');
@@ -252,12 +253,20 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
 
   const appDir = opts.appDir ? resolve(opts.appDir) : undefined;
 
+  // The build's page names the address it was built for in its policy element (8100 by default);
+  // served from another, it names this one, as the header does.
+  const sendIndex = async (req: FastifyRequest, reply: FastifyReply, html: Buffer) =>
+    reply
+      .code(200)
+      .type('text/html; charset=utf-8')
+      .header('Cache-Control', 'no-cache')
+      .send(withServedPolicy(html.toString('utf8'), policyOrigin(req)));
+
   app.setNotFoundHandler(async (req, reply) => {
     const path = req.url.split('?')[0] ?? '/';
     if (appDir && (req.method === 'GET' || req.method === 'HEAD') && wantsHtml(req) && !SERVER_PATH.test(path)) {
       try {
-        const html = await readFile(join(appDir, 'index.html'));
-        return reply.code(200).type('text/html; charset=utf-8').header('Cache-Control', 'no-cache').send(html);
+        return await sendIndex(req, reply, await readFile(join(appDir, 'index.html')));
       } catch {
         // No built app in the folder: fall through to the JSON answer.
       }
@@ -305,6 +314,17 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
       }
       return reply.type('application/json').send(body);
     });
+    for (const path of ['/', '/index.html']) {
+      app.get(path, async (req, reply) => {
+        let html: Buffer;
+        try {
+          html = await readFile(join(appDir, 'index.html'));
+        } catch {
+          throw new HttpError(404, 'Not found.');
+        }
+        return sendIndex(req, reply, html);
+      });
+    }
     await app.register(fastifyStatic, {
       root: appDir,
       prefix: '/',

@@ -6,6 +6,7 @@ import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { removeDir, start, type Running } from './helpers.js';
+import { withPolicyMeta } from '../../scripts/content-policy.mjs';
 
 const SCRIPT = fileURLToPath(new URL('../../scripts/set-base-url.mjs', import.meta.url));
 
@@ -83,7 +84,8 @@ describe('the demo server\'s headers', () => {
     const appDir = join(holder.dir, 'www');
     await holder.close();
     mkdirSync(appDir, { recursive: true });
-    writeFileSync(join(appDir, 'index.html'), '<!doctype html><title>Meravin</title>');
+    // A page built for the default address, as `npm run build` leaves it.
+    writeFileSync(join(appDir, 'index.html'), withPolicyMeta(BUILT_INDEX, 'http://127.0.0.1:8100'));
     writeFileSync(join(appDir, 'config.json'), '{}');
     srv = await start({ appDir }, holder.dir);
   });
@@ -92,17 +94,20 @@ describe('the demo server\'s headers', () => {
     removeDir(srv.dir);
   });
 
-  function get(path: string, host: string): Promise<Record<string, string | string[] | undefined>> {
+  function fetchPage(path: string, host: string): Promise<{ headers: Record<string, string | string[] | undefined>; body: string }> {
     const url = new URL(srv.base);
     return new Promise((resolve, reject) => {
       const req = request({ host: url.hostname, port: url.port, path, headers: { Host: host, Accept: 'text/html' } }, (res) => {
-        res.resume();
-        res.on('end', () => resolve(res.headers));
+        let body = '';
+        res.setEncoding('utf8');
+        res.on('data', (chunk: string) => (body += chunk));
+        res.on('end', () => resolve({ headers: res.headers, body }));
       });
       req.on('error', reject);
       req.end();
     });
   }
+  const get = async (path: string, host: string) => (await fetchPage(path, host)).headers;
 
   it.each([
     ['its own address', undefined],
@@ -116,6 +121,21 @@ describe('the demo server\'s headers', () => {
     expect(policy).toContain("require-trusted-types-for 'script'; trusted-types default dompurify angular meravin#maps meravin#worker goog#html google-maps-api#html;");
     if (ownAddress) expect(policy).toContain(`connect-src 'self' ${srv.base} https://maps.googleapis.com`);
     else expect(policy).not.toMatch(/evil|script-src \*/);
+  });
+
+  it.each(['/', '/index.html', '/categories'])('hands out %s with a policy element naming the address it is served from, as the header does', async (path) => {
+    const { headers, body } = await fetchPage(path, new URL(srv.base).host);
+    const metas = [...body.matchAll(/<meta http-equiv="Content-Security-Policy" content="([^"]*)">/g)].map((m) => m[1]);
+    expect(metas).toEqual([String(headers['content-security-policy']).replace("; frame-ancestors 'none'", '')]);
+    expect(metas[0]).toContain(`connect-src 'self' ${srv.base} https://maps.googleapis.com`);
+    expect(metas[0]).not.toContain(':8100');
+    expect(body).toContain('<title>Meravin</title>');
+  });
+
+  it('names the page\'s own origin in the element when the Host header is no address to trust', async () => {
+    const { body } = await fetchPage('/categories', 'evil.example.net; script-src *');
+    expect(body).toContain("connect-src 'self' https://maps.googleapis.com");
+    expect(body).not.toMatch(/evil|script-src \*|:8100/);
   });
 
   it('sends the safety headers on every answer, the policy only with pages', async () => {

@@ -38,11 +38,16 @@ describe('distance and direction', () => {
   });
 
   it.each([
-    [0.004, 'el', '10 m'],
+    [0.004, 'el', '10 μ.'],
+    [0.004, 'en', '10 m'],
+    [0.69, 'el', '690 μ.'],
     [0.846, 'en', '850 m'],
-    [4.25, 'el', '4,3 km'],
+    [4.25, 'el', '4,3 χλμ.'],
     [4.25, 'en', '4.3 km'],
+    [10, 'el', '10 χλμ.'],
+    [10, 'en', '10 km'],
     [37.4, 'en', '37 km'],
+    [1234.5, 'el', '1.235 χλμ.'],
     [1234.5, 'en', '1,235 km'],
   ] as const)('%s km reads %s as "%s"', (km, language, text) => {
     expect(distanceText(km, language)).toBe(text);
@@ -61,7 +66,7 @@ describe('points near the visitor, or by category', () => {
   it('nearest first, as many as asked, names as plain text, with distance and direction', () => {
     const list = nearest(points, THESSALONIKI, 3, 'el');
     expect(list.map((p) => p.id)).toEqual(['2', '1', '4']);
-    expect(list[0].where).toBe('1,2 km βορειοανατολικά');
+    expect(list[0].where).toBe('1,2 χλμ. βορειοανατολικά');
     expect(list[1].name).toBe('Λίμνη & δάσος');
     expect(nearest([], THESSALONIKI, 3, 'en')).toEqual([]);
   });

@@ -38,19 +38,28 @@ export function compassPoint(degrees: number, language: LanguageCode): string {
   return pick(language, DIRECTIONS[index]);
 }
 
-/** "850 m", "4,2 km", "37 km" in the language's way. */
+interface Units {
+  m: string;
+  km: string;
+}
+
+// Greek writes its own abbreviations, as the content does ("12 χλμ.").
+const UNITS: { el: Units; en: Units } = { el: { m: 'μ.', km: 'χλμ.' }, en: { m: 'm', km: 'km' } };
+
+/** "850 m", "4.2 km", "37 km" in English; "850 μ.", "4,2 χλμ.", "37 χλμ." in Greek. */
 export function distanceText(km: number, language: LanguageCode): string {
   const locale = pick(language, { el: 'el-GR', en: 'en-GB' });
-  if (km < 1) return `${Math.max(10, Math.round((km * 1000) / 10) * 10)} m`;
+  const units = pick(language, UNITS);
+  if (km < 1) return `${Math.max(10, Math.round((km * 1000) / 10) * 10)} ${units.m}`;
   const digits = km < 10 ? 1 : 0;
-  return `${new Intl.NumberFormat(locale, { minimumFractionDigits: digits, maximumFractionDigits: digits }).format(km)} km`;
+  return `${new Intl.NumberFormat(locale, { minimumFractionDigits: digits, maximumFractionDigits: digits }).format(km)} ${units.km}`;
 }
 
 export interface NearbyPoint {
   id: string;
   name: string;
   km: number;
-  /** Distance and direction, e.g. "4,2 km βορειοανατολικά". */
+  /** Distance and direction, e.g. "4,2 χλμ. βορειοανατολικά". */
   where: string;
 }
 

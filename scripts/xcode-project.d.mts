@@ -1,0 +1,1 @@
+export function bundlesResource(pbxproj: string, path: string): boolean;
