@@ -311,6 +311,10 @@ export class FakeDownloadTarget extends DownloadTarget {
     return this.free;
   }
 
+  get knowsFreeSpace(): boolean {
+    return this.free !== undefined;
+  }
+
   release(): void {
     this.released?.();
   }

@@ -37,6 +37,8 @@ export abstract class DownloadTarget {
   abstract clear(): Promise<void>;
   /** The bytes free for the download, or undefined when the platform does not say. */
   abstract freeSpace(): Promise<number | undefined>;
+  /** Whether `freeSpace` has an answer here. */
+  abstract readonly knowsFreeSpace: boolean;
 }
 
 /** A HEAD request: the one size and version the server tells before the download. */
@@ -64,6 +66,7 @@ export const PERSIST_WAIT_MS = 3000;
  */
 @Injectable()
 export class BrowserDownloads extends DownloadTarget {
+  readonly knowsFreeSpace = true;
   private persisted: Promise<boolean> | undefined;
   // the device store's module holds the cache names too; loaded with it, they stay out of the start files
   private readonly names = import('../offline/device-store').then((m) => ({ caches: m.CACHES, limit: m.DOWNLOAD_LIMIT }));
@@ -142,6 +145,7 @@ export class BrowserDownloads extends DownloadTarget {
 /** Device: the app's files, through the device store that also keeps the saved answers. */
 @Injectable()
 export class DeviceDownloads extends DownloadTarget {
+  readonly knowsFreeSpace = false;
   private readonly injector = inject(Injector);
   private readonly store$ = import('../offline/device-store').then(({ DeviceStore }) => this.injector.get(DeviceStore) as DeviceStore);
 

@@ -13,7 +13,7 @@ import { IonProgressBar } from '@ionic/angular/ion-progress-bar';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
-import { checkmarkCircleOutline, cloudDownloadOutline, stopCircleOutline, trashOutline } from 'ionicons/icons';
+import { checkmarkCircleOutline, cloudDownloadOutline, refreshOutline, stopCircleOutline, trashOutline } from 'ionicons/icons';
 import { PageFooterComponent } from '../../../core/page-footer/page-footer.component';
 import { PageHeaderComponent } from '../../../core/page-header/page-header.component';
 import { OfflineDownloadPage } from './offline-download.page';
@@ -40,6 +40,6 @@ import { OfflineDownloadPage } from './offline-download.page';
 })
 export default class OfflineDownloadPageModule {
   constructor() {
-    addIcons({ cloudDownloadOutline, stopCircleOutline, trashOutline, checkmarkCircleOutline });
+    addIcons({ cloudDownloadOutline, stopCircleOutline, trashOutline, checkmarkCircleOutline, refreshOutline });
   }
 }

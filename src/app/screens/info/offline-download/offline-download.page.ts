@@ -1,8 +1,12 @@
 import { Injector, ChangeDetectionStrategy, Component, DestroyRef, computed, inject } from '@angular/core';
+import { AlertController } from '@ionic/angular/alert-controller';
 import { markContentDrawn } from '../../../core/content-mark';
+import { escapeHtml } from '../../../core/html';
 import { LanguageService } from '../../../core/language';
 import { savedTime } from '../../../core/offline/offline-bar/offline-bar.component';
 import { Connection } from '../../../core/platform/connection';
+import { DOWNLOAD_TEXTS } from '../messages';
+import { downloadNotes } from './download-notes';
 import { megabytes } from './download-plan';
 import { Downloader } from './downloader';
 
@@ -15,6 +19,7 @@ import { Downloader } from './downloader';
 })
 export class OfflineDownloadPage {
   private readonly language = inject(LanguageService);
+  private readonly dialogs = inject(AlertController);
   readonly download = inject(Downloader);
 
   readonly size = computed(() => megabytes(this.download.plan().bytes, this.language.current()));
@@ -36,6 +41,20 @@ export class OfflineDownloadPage {
     return at ? { date: savedTime(at, this.language.current()), size: megabytes(this.download.usage(), this.language.current()) } : undefined;
   });
 
+  /** Room needed or missing, and the files skipped, in the language shown. */
+  readonly notes = computed(() =>
+    downloadNotes(
+      {
+        phase: this.download.phase(),
+        skipped: this.download.skipped(),
+        space: this.download.space(),
+        remaining: this.download.remaining(),
+        knowsFreeSpace: this.download.knowsFreeSpace,
+      },
+      this.language.current(),
+    ),
+  );
+
   constructor() {
     this.language.apply();
     markContentDrawn(inject(Injector));
@@ -45,6 +64,20 @@ export class OfflineDownloadPage {
       else if (online && this.download.phase() === 'failed') void this.download.prepare();
     });
     inject(DestroyRef).onDestroy(stop);
+  }
+
+  /** The removal asks first. */
+  async confirmRemoval(): Promise<void> {
+    const text = (texts: { el: string; en: string }) => this.language.pick(texts);
+    const dialog = await this.dialogs.create({
+      header: text(DOWNLOAD_TEXTS.removeHeader),
+      message: escapeHtml(text(DOWNLOAD_TEXTS.removeMessage)),
+      buttons: [
+        { text: text(DOWNLOAD_TEXTS.removeCancel), role: 'cancel' },
+        { text: text(DOWNLOAD_TEXTS.removeConfirm), role: 'destructive', handler: () => void this.download.remove() },
+      ],
+    });
+    await dialog.present();
   }
 
   ionViewWillEnter(): void {
