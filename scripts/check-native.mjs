@@ -204,6 +204,8 @@ function needs({ appId, appName, settings, patterns }) {
     '@capacitor/preferences': [],
     // the app's own library folder needs no storage permission
     '@capacitor/filesystem': [],
+    // downloads over the internet permission @capacitor/core already needs
+    '@capacitor/file-transfer': [],
     '@capacitor/splash-screen': [],
   };
 }

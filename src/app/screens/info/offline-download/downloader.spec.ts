@@ -108,6 +108,7 @@ describe('the region download past files it cannot keep', () => {
     await downloader.start();
     expect(downloader.phase()).toBe('done');
     expect(downloader.skipped()).toEqual({ missing: 2, tooLarge: 1 });
+    expect(downloader.progress().files).toBe(downloader.plan().files);
     expect([...target.kept.keys()].sort()).toEqual([GUIDE, PICTURE(1), PICTURE(3)].sort());
 
     const again = TestBed.runInInjectionContext(() => new Downloader());

@@ -44,6 +44,8 @@ export class Downloader {
   readonly files = signal<PlannedFile[]>([]);
   /** Each file stored, by address. */
   private readonly stored = signal<ReadonlyMap<string, StoredFile>>(new Map());
+  /** The files the last run skipped. */
+  private readonly passed = signal<ReadonlySet<string>>(new Set());
   readonly completedAt = signal<Date | undefined>(undefined);
   /** The files of the last run that the server did not have, or that were over the cap. */
   readonly skipped = signal<Skipped>({ missing: 0, tooLarge: 0 });
@@ -53,10 +55,13 @@ export class Downloader {
   readonly knowsFreeSpace = this.target.knowsFreeSpace;
 
   readonly plan = computed(() => totals(this.files()));
+  /** Files stored, and those this run went past, so that the count reaches the end. */
   readonly progress = computed(() => {
     const stored = this.stored();
+    const passed = this.passed();
     const done = this.files().filter((file) => stored.has(file.url));
-    return { files: done.length, bytes: done.reduce((sum, file) => sum + (stored.get(file.url)?.size ?? file.size), 0) };
+    const skipped = this.files().filter((file) => passed.has(file.url) && !stored.has(file.url)).length;
+    return { files: done.length + skipped, bytes: done.reduce((sum, file) => sum + (stored.get(file.url)?.size ?? file.size), 0) };
   });
   /** The bytes still to fetch, as far as the server told. */
   readonly remaining = computed(() => Math.max(0, this.plan().bytes - this.progress().bytes));
@@ -134,6 +139,7 @@ export class Downloader {
     this.space.set(undefined);
     const skipped: Skipped = { missing: 0, tooLarge: 0 };
     this.skipped.set(skipped);
+    this.passed.set(new Set());
     try {
       const need = this.remaining();
       const free = await this.target.freeSpace();
@@ -156,6 +162,7 @@ export class Downloader {
           if (!(error instanceof FileRefused) || error.reason === 'no-space') throw error;
           skipped[error.reason === 'missing' ? 'missing' : 'tooLarge']++;
           this.skipped.set({ ...skipped });
+          this.passed.update((set) => new Set(set).add(file.url));
         }
       });
       if (abort.signal.aborted) throw abort.signal.reason;
@@ -201,6 +208,7 @@ export class Downloader {
     this.kept.reset();
     this.completedAt.set(undefined);
     this.skipped.set({ missing: 0, tooLarge: 0 });
+    this.passed.set(new Set());
     this.stored.set(new Map());
     await this.prepare();
   }
