@@ -43,7 +43,11 @@ async function openControlled(page: Page, path: string): Promise<void> {
   await page.waitForFunction(() => !!navigator.serviceWorker.controller);
 }
 
-test('the region downloads with a stop and a resume, is there offline, and is removed', async ({ page, context, baseURL }) => {
+test('the region downloads with a stop and a resume, past a missing file and a storage grant that never comes, is there offline, is updated and is removed', async ({ page, context, baseURL }) => {
+  // as Firefox can: the request to keep the site's storage is never answered
+  await context.addInitScript(() => {
+    if (navigator.storage) navigator.storage.persist = () => new Promise<boolean>(() => undefined);
+  });
   // The media files fetched, by address: what was stored is not fetched again.
   const fetched = new Map<string, number>();
   context.on('request', (request) => {
@@ -54,6 +58,9 @@ test('the region downloads with a stop and a resume, is there offline, and is re
   const held = `${baseURL}/media/audio/guide-6.wav`;
   let holding: Route | undefined;
   await context.route(held, (route) => (route.request().method() === 'GET' ? void (holding = route) : route.continue()));
+  // One picture the server no longer has.
+  const missing = `${baseURL}/media/img/lake-1.jpg`;
+  await context.route(missing, (route) => route.fulfill({ status: 404, body: 'missing' }));
 
   await openControlled(page, '/categories');
   await openMenu(page);
@@ -67,8 +74,9 @@ test('the region downloads with a stop and a resume, is there offline, and is re
   const guides = Number(await screen.locator('.holds .audio').textContent());
   expect(pictures).toBeGreaterThan(20);
   expect(guides).toBe(6);
+  await expect(screen.locator('.holds .video')).toHaveText('3');
   await expect(screen.locator('.holds .size')).toHaveText(/^\d+,\d MB$/);
-  const total = 9 + pictures + guides;
+  const total = 9 + pictures + guides + 3;
   await settle(page);
   await screenshot(page, 'offline-download-plan');
   await expectAccessible(page);
@@ -92,11 +100,12 @@ test('the region downloads with a stop and a resume, is there offline, and is re
   const done = screen.locator('.done-line');
   await expect(done).toHaveText(/^Η λήψη ολοκληρώθηκε στις \d{1,2} \S+ \d{4}, \d{2}:\d{2}\.$/);
   await expect(screen.locator('.usage')).toHaveText(/^Χώρος που χρησιμοποιείται: \d+,\d MB$/);
-  const again = [...fetched].filter(([url, count]) => url !== held && count !== before.get(url)).map(([url]) => url);
+  await expect(screen.locator('.done .note')).toHaveText('1 αρχείο δεν βρέθηκε στον διακομιστή και παραλείφθηκε.');
+  const again = [...fetched].filter(([url, count]) => url !== held && url !== missing && count !== before.get(url)).map(([url]) => url);
   expect(again, 'files fetched again after the resume').toEqual([]);
   expect(fetched.get(held)).toBeGreaterThan(before.get(held) ?? 0);
   const stored = await page.evaluate(async (name) => (await (await caches.open(name)).keys()).length, DOWNLOADS_CACHE);
-  expect(stored).toBe(pictures + guides);
+  expect(stored).toBe(pictures + guides + 3 - 1);
   await settle(page);
   await screenshot(page, 'offline-download-done');
   await expectAccessible(page);
@@ -121,6 +130,16 @@ test('the region downloads with a stop and a resume, is there offline, and is re
   }, `${baseURL}/media/audio/guide-1.wav`);
   expect(guide).toEqual({ range: 206, bytes: 100, whole: 200, size: 88244 });
 
+  // The events' posters and videos, which no screen opened (the event screen needs a sign-in), from the download.
+  const eventMedia = await page.evaluate(async (base) => {
+    const picture = new Image();
+    picture.src = `${base}/media/img/event-1.jpg`;
+    await picture.decode();
+    const video = await fetch(`${base}/media/video/event-1.mp4`);
+    return { poster: picture.naturalWidth > 0, video: video.status, bytes: (await video.arrayBuffer()).byteLength };
+  }, baseURL);
+  expect(eventMedia).toEqual({ poster: true, video: 200, bytes: 69550 });
+
   // Every list screen, in both languages' lists, from the download.
   for (const [path, item] of [
     ['/news-feed', 'app-news-feed ion-card.article'],
@@ -132,11 +151,24 @@ test('the region downloads with a stop and a resume, is there offline, and is re
     await expect(page.locator('.offline-bar')).toHaveText(/^Χωρίς σύνδεση\. Εμφανίζεται αποθηκευμένο περιεχόμενο/);
   }
 
-  // Online again: the storage used, and the removal.
+  // Online again: the update fetches nothing that has not changed; the removal asks first.
   await network.set(false);
   await network.goto(`${baseURL}/offline-download`);
   await expect(screen.locator('.usage')).toBeVisible();
-  await screen.getByRole('button', { name: 'Διαγραφή λήψεων' }).click();
+  const beforeUpdate = new Map(fetched);
+  await screen.getByRole('button', { name: 'Ενημέρωση λήψης' }).click();
+  await expect(done).toBeVisible();
+  const refetched = [...fetched].filter(([url, count]) => url !== missing && count !== beforeUpdate.get(url)).map(([url]) => url);
+  expect(refetched, 'files fetched again by the update').toEqual([]);
+  const removal = screen.getByRole('button', { name: 'Διαγραφή λήψεων' });
+  await removal.click();
+  const dialog = page.locator('ion-alert');
+  await expect(dialog.locator('.alert-title')).toHaveText('Διαγραφή λήψεων;');
+  await dialog.getByRole('button', { name: 'Άκυρο' }).click();
+  await expect(dialog).toHaveCount(0);
+  await expect(screen.locator('.usage')).toBeVisible();
+  await removal.click();
+  await page.locator('ion-alert').getByRole('button', { name: 'Διαγραφή', exact: true }).click();
   await expect(screen.getByRole('button', { name: 'Λήψη', exact: true })).toBeVisible();
   expect(await page.evaluate(async (name) => (await (await caches.open(name)).keys()).length, DOWNLOADS_CACHE)).toBe(0);
 });

@@ -229,6 +229,8 @@ function needs({ appId, appName, settings, patterns }) {
     '@capacitor/preferences': [requiredReason('NSPrivacyAccessedAPICategoryUserDefaults', 'CA92.1')],
     // the app's own library folder needs no storage permission
     '@capacitor/filesystem': [requiredReason('NSPrivacyAccessedAPICategoryFileTimestamp', 'C617.1')],
+    // downloads over the internet permission @capacitor/core already needs
+    '@capacitor/file-transfer': [],
     '@capacitor/splash-screen': [],
   };
 }

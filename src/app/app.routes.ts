@@ -37,7 +37,7 @@ export const routes: Routes = [
     ],
   },
   { path: 'map', loadChildren: () => import('./screens/pois/map/map.module').then(nextTask) },
-  { path: 'offline-download', loadChildren: () => import('./screens/info/offline-download/offline-download.module').then(nextTask) },
+  { path: 'offline-download', loadComponent: () => import('./screens/info/offline-download/offline-download.page').then((m) => m.OfflineDownloadPage) },
   { path: 'about', loadChildren: () => import('./screens/info/about/about.routes') },
   { path: 'search', loadChildren: () => import('./screens/pois/search/search.module').then(nextTask) },
   { path: 'education', loadComponent: () => import('./screens/info/education/education.page').then((m) => m.EducationPage) },

@@ -1,10 +1,11 @@
 import type { Provider } from '@angular/core';
 import { provideTranslateService } from '@ngx-translate/core';
 import { APP_SETTINGS } from '../core/settings';
-import { AppFiles } from '../core/platform/app-files';
+import { AppFiles, type FolderEntry } from '../core/platform/app-files';
 import { AppLinks } from '../core/platform/app-links';
 import { Connection } from '../core/platform/connection';
-import { DownloadTarget } from '../core/platform/download-target';
+import { DownloadTarget, type Probe, type StoredFile } from '../core/platform/download-target';
+import { FileRefused, cappedBody } from '../core/platform/file-fetch';
 import { type CalendarEventOptions, DeviceCalendar, type NewCalendarEvent } from '../core/platform/device-calendar';
 import { Geolocation, type Position } from '../core/platform/geolocation';
 import { KeyValueStore } from '../core/platform/key-value-store';
@@ -168,9 +169,19 @@ export class FakeConnection extends Connection {
   }
 }
 
-/** The app's files in memory; `urls` are the display addresses handed out. */
+/**
+ * The app's files in memory, fetching from `server`. `room` is the disk's size in bytes: a write past it
+ * fails as a full disk does. `cut` names the files whose next write the app is killed in: half of it is
+ * written, then it fails, and nothing after it runs (the test starts the app again).
+ */
 export class MemoryFiles extends AppFiles {
   readonly files = new Map<string, Blob | string>();
+  room = Infinity;
+  cut: RegExp | undefined;
+
+  constructor(private readonly server: typeof fetch = async () => new Response('missing', { status: 404 })) {
+    super();
+  }
 
   async readText(path: string): Promise<string | undefined> {
     const file = this.files.get(path);
@@ -178,11 +189,28 @@ export class MemoryFiles extends AppFiles {
   }
 
   async writeText(path: string, text: string): Promise<void> {
-    this.files.set(path, text);
+    this.put(path, text, new Blob([text]).size);
   }
 
-  async writeBlob(path: string, blob: Blob): Promise<void> {
-    this.files.set(path, blob);
+  async download(url: string, path: string, limit: number, signal?: AbortSignal): Promise<number> {
+    const { body, counted } = cappedBody(await this.server(url, { signal }), limit, url);
+    const blob = await new Response(body).blob();
+    this.put(path, blob, counted());
+    return counted();
+  }
+
+  async rename(from: string, to: string): Promise<void> {
+    const file = this.files.get(from);
+    if (file === undefined) throw new Error(`no file ${from}`);
+    this.files.delete(from);
+    this.files.set(to, file);
+  }
+
+  async list(folder: string): Promise<FolderEntry[]> {
+    const prefix = folder.replace(/\/+$/, '') + '/';
+    return [...this.files]
+      .filter(([path]) => path.startsWith(prefix) && !path.slice(prefix.length).includes('/'))
+      .map(([path, file]) => ({ name: path.slice(prefix.length), size: typeof file === 'string' ? new Blob([file]).size : file.size }));
   }
 
   async remove(path: string): Promise<void> {
@@ -197,9 +225,20 @@ export class MemoryFiles extends AppFiles {
     return `local://${path}`;
   }
 
-  /** The media files held, without the index. */
+  /** The media files held, without the index and the entries beside them. */
   media(): string[] {
-    return [...this.files.keys()].filter((key) => key.startsWith('media/') && key !== 'media/index.json');
+    return [...this.files.keys()].filter((key) => key.startsWith('media/') && !key.endsWith('.json'));
+  }
+
+  private put(path: string, file: Blob | string, size: number): void {
+    if (this.cut?.test(path)) {
+      this.cut = undefined;
+      this.files.set(path, typeof file === 'string' ? file.slice(0, file.length / 2) : file.slice(0, file.size / 2));
+      throw new Error('killed');
+    }
+    const used = [...this.files].filter(([key]) => key !== path).reduce((sum, [, held]) => sum + (typeof held === 'string' ? new Blob([held]).size : held.size), 0);
+    if (used + size > this.room) throw new FileRefused('no-space', path);
+    this.files.set(path, file);
   }
 }
 
@@ -215,32 +254,41 @@ export class FakeGeolocation extends Geolocation {
 }
 
 /**
- * A download target in memory: `sizes` are the server's files; `hold` names one whose fetch waits
- * until `release`, and `failing` one that fails. Records every fetch.
+ * A download target in memory: `sizes` are the server's files and `tags` their versions; `hold` names
+ * one whose fetch waits until `release`, `failing` one whose fetch fails, `missing` those the server
+ * does not have, `tooLarge` those over the cap. `free` is the room left (undefined: not told); a file
+ * past it fails as a full disk. Records every fetch.
  */
 export class FakeDownloadTarget extends DownloadTarget {
-  readonly kept = new Map<string, number>();
+  readonly kept = new Map<string, StoredFile>();
   readonly lists = new Map<string, unknown>();
   readonly fetched: string[] = [];
+  readonly tags: Record<string, string> = {};
   hold: string | undefined;
   failing: string | undefined;
+  missing = new Set<string>();
+  tooLarge = new Set<string>();
+  free: number | undefined;
   private released: (() => void) | undefined;
 
-  constructor(private readonly sizes: Record<string, number>) {
+  constructor(readonly sizes: Record<string, number>) {
     super();
   }
 
-  async stored(): Promise<Map<string, number>> {
+  async stored(): Promise<Map<string, StoredFile>> {
     return new Map(this.kept);
   }
 
-  async sizeOf(url: string): Promise<number | undefined> {
-    return this.sizes[url];
+  async probe(url: string): Promise<Probe> {
+    if (this.missing.has(url)) return { missing: true };
+    return { size: this.sizes[url], ...(this.tags[url] ? { tag: this.tags[url] } : {}) };
   }
 
-  async store(url: string, signal?: AbortSignal): Promise<number> {
+  async store(url: string, signal?: AbortSignal): Promise<StoredFile> {
     this.fetched.push(url);
     if (url === this.failing) throw new TypeError('Failed to fetch');
+    if (this.missing.has(url)) throw new FileRefused('missing', url);
+    if (this.tooLarge.has(url)) throw new FileRefused('too-large', url);
     if (url === this.hold) {
       await new Promise<void>((resolve, reject) => {
         this.released = resolve;
@@ -248,8 +296,25 @@ export class FakeDownloadTarget extends DownloadTarget {
       });
     }
     const size = this.sizes[url] ?? 0;
-    this.kept.set(url, size);
-    return size;
+    if (this.free !== undefined) {
+      if (size > this.free) throw new FileRefused('no-space', url);
+      this.free -= size;
+    }
+    const file = { size, ...(this.tags[url] ? { tag: this.tags[url] } : {}) };
+    this.kept.set(url, file);
+    return file;
+  }
+
+  async remove(url: string): Promise<void> {
+    this.kept.delete(url);
+  }
+
+  async freeSpace(): Promise<number | undefined> {
+    return this.free;
+  }
+
+  get knowsFreeSpace(): boolean {
+    return this.free !== undefined;
   }
 
   release(): void {

@@ -6,7 +6,8 @@ import { MemoryFiles } from '../../testing/fakes';
 import { AppFiles } from '../platform/app-files';
 import { NETWORK_TIMEOUT_SECONDS } from './cache-rules';
 import { savedWhenAway } from './device-answers';
-import { DeviceStore, STORE_FETCH } from './device-store';
+import { FileRefused } from '../platform/file-fetch';
+import { DeviceStore } from './device-store';
 import { MEDIA_LIMITS } from './offline-stores';
 import { SavedAnswers } from './saved-answers';
 
@@ -27,11 +28,17 @@ function fakeServer(sizes: Record<string, number>) {
 }
 
 function setUp(sizes: Record<string, number> = {}) {
-  const files = new MemoryFiles();
   const server = fakeServer(sizes);
+  const files = new MemoryFiles(server.fetch as typeof fetch);
+  const store = restart(files);
+  return { files, server, store, answers: TestBed.inject(SavedAnswers), injector: TestBed.inject(Injector) };
+}
+
+/** The app started again on the same files. */
+function restart(files: MemoryFiles): DeviceStore {
   TestBed.resetTestingModule();
-  TestBed.configureTestingModule({ providers: [{ provide: AppFiles, useValue: files }, { provide: STORE_FETCH, useValue: server.fetch }] });
-  return { files, server, store: TestBed.inject(DeviceStore), answers: TestBed.inject(SavedAnswers), injector: TestBed.inject(Injector) };
+  TestBed.configureTestingModule({ providers: [{ provide: AppFiles, useValue: files }] });
+  return TestBed.inject(DeviceStore);
 }
 
 describe('device store: content answers', () => {
@@ -128,12 +135,95 @@ describe('device store: pictures and audio kept after use', () => {
   it('the index survives a restart of the app', async () => {
     const { store, files } = setUp({ [picture(1)]: 10 });
     await store.download(picture(1));
-    TestBed.resetTestingModule();
-    TestBed.configureTestingModule({ providers: [{ provide: AppFiles, useValue: files }, { provide: STORE_FETCH, useValue: fakeServer({}).fetch }] });
-    const again = TestBed.inject(DeviceStore);
-    expect(await again.downloaded()).toEqual(new Map([[picture(1), 10]]));
+    const again = restart(files);
+    expect(await again.downloaded()).toEqual(new Map([[picture(1), { size: 10 }]]));
     await again.removeDownloads();
     expect(await again.localUrl(picture(1))).toBeUndefined();
     expect(files.media()).toEqual([]);
+  });
+});
+
+describe('device store: writes that are cut short', () => {
+  const picture = (n: number) => `${SERVER}/media/img/p${n}.jpg`;
+  const sizes = { [picture(1)]: 100, [picture(2)]: 200, [picture(3)]: 300 };
+
+  it.each([
+    ['the index', /index\.json/],
+    ["the new file's entry", /\.entry\.json/],
+    ['the new file itself', /\.part$/],
+  ])('the app killed while writing %s: after a restart every earlier download is there and nothing half-written is', async (_, cut) => {
+    const { store, files } = setUp(sizes);
+    await store.download(picture(1));
+    await store.download(picture(2));
+    files.cut = cut;
+    await expect(store.download(picture(3))).rejects.toThrow('killed');
+
+    const again = restart(files);
+    const held = await again.downloaded();
+    expect([...held.keys()]).toEqual(expect.arrayContaining([picture(1), picture(2)]));
+    for (const [url, { size }] of held) expect(size).toBe(sizes[url]);
+    // what the index lists is on disk whole
+    expect(files.media()).toHaveLength(held.size);
+  });
+
+  it('an index that cannot be read is rebuilt from the entries beside the files; files without one go', async () => {
+    const { store, files } = setUp(sizes);
+    await store.download(picture(1));
+    await store.keep('pictures', picture(2));
+    files.files.set('media/index.json', '{"downloads": [{"url": "');
+    files.files.set('media/downloads/stray.jpg', 'left by a cut write');
+
+    const again = restart(files);
+    expect(await again.downloaded()).toEqual(new Map([[picture(1), { size: 100 }]]));
+    expect(await again.localUrl(picture(2))).toMatch(/^local:\/\/media\/pictures\//);
+    expect(files.files.has('media/downloads/stray.jpg')).toBe(false);
+    expect(JSON.parse(String(files.files.get('media/index.json'))).downloads).toHaveLength(1);
+  });
+
+  it('a kill while an answer is written keeps its last good copy', async () => {
+    const { store, files } = setUp();
+    await store.saveAnswer(POIS, ['good']);
+    files.cut = /^answers\//;
+    await expect(store.saveAnswer(POIS, ['newer'])).rejects.toThrow('killed');
+    expect((await restart(files).savedAnswer(POIS))?.body).toEqual(['good']);
+  });
+
+  it('a full disk refuses the file and leaves the download as it was', async () => {
+    const { store, files } = setUp(sizes);
+    await store.download(picture(1));
+    files.room = [...files.files.values()].reduce((sum, file) => sum + new Blob([file]).size, 0) + 150;
+    await expect(store.download(picture(3))).rejects.toBeInstanceOf(FileRefused);
+    await expect(store.saveAnswer(POIS, Array(200).fill('x'))).rejects.toMatchObject({ reason: 'no-space' });
+    expect(await restart(files).downloaded()).toEqual(new Map([[picture(1), { size: 100 }]]));
+    expect(files.media()).toEqual([expect.stringMatching(/^media\/downloads\/[0-9a-f]{64}\.jpg$/)]);
+  });
+});
+
+describe('device store: names', () => {
+  // two addresses of one length whose 32-bit names were the same
+  const first = `${SERVER}/media/img/p132789.jpg`;
+  const second = `${SERVER}/media/img/p729192.jpg`;
+
+  it('two addresses never share a file', async () => {
+    const { store, files } = setUp({ [first]: 10, [second]: 20 });
+    await store.download(first);
+    await store.download(second);
+    expect(files.media()).toHaveLength(2);
+    expect(await restart(files).downloaded()).toEqual(new Map([[first, { size: 10 }], [second, { size: 20 }]]));
+  });
+
+  it('what earlier versions stored under their names is still found, and survives a lost index', async () => {
+    const { files } = setUp();
+    // as an earlier version left them: the 32-bit names and an index without its version
+    files.files.set('answers/737c5751-44.json', JSON.stringify({ url: POIS, savedAt: '2026-12-24T11:40:00.000Z', body: ['old'] }));
+    files.files.set('media/downloads/0badf00d-48.jpg', new Blob([new Uint8Array(10)]));
+    files.files.set('media/index.json', JSON.stringify({ pictures: [], audio: [], downloads: [{ url: first, file: 'media/downloads/0badf00d-48.jpg', size: 10 }] }));
+
+    const store = restart(files);
+    expect(await store.localUrl(first)).toBe('local://media/downloads/0badf00d-48.jpg');
+    expect((await store.savedAnswer(POIS))?.body).toEqual(['old']);
+
+    files.files.set('media/index.json', 'damaged');
+    expect(await restart(files).downloaded()).toEqual(new Map([[first, { size: 10 }]]));
   });
 });

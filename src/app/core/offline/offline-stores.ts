@@ -20,6 +20,9 @@ export const MEDIA_LIMITS = {
   audio: { file: 25 * MB, total: 80 * MB },
 } as const;
 
+/** A file of the region's download larger than this is not kept: a picture or a guide is a few MB, a video a few tens. */
+export const DOWNLOAD_LIMIT = 30 * MB;
+
 export interface KeptEntry {
   url: string;
   size: number;

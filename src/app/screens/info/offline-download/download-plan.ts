@@ -1,27 +1,35 @@
-import type { Article, Poi, Trip } from '../../../api/records';
+import { type ContentList, everyListPath, listPath } from '../../../api/addresses';
+import type { Article, Event, Poi, Trip } from '../../../api/records';
 import { type LanguageCode, pick } from '../../../core/language';
 import { splitMedia } from '../../../core/shared/lists';
 
-export type FileKind = 'list' | 'picture' | 'audio';
+export type FileKind = 'list' | 'picture' | 'audio' | 'video';
 
 export interface PlannedFile {
   url: string;
   kind: FileKind;
   /** Bytes as the server announced them; 0 when it did not say. */
   size: number;
+  /** The server's version of the file (ETag or Last-Modified), when it gave one. */
+  tag?: string;
 }
 
 /** The content lists in both languages, as the download fetched them. */
 export interface DownloadedLists {
   pois: Poi[];
+  events: Event[];
   trips: Trip[];
   articles: Article[];
 }
 
 /** The lists the download holds, in both languages where the server has two (hotels have one). */
+/** A list's paths in both languages: their texts, and so their pictures, may differ. */
+export function bothLanguages(list: ContentList): string[] {
+  return [...new Set([listPath(list, 'el'), listPath(list, 'en')])];
+}
+
 export function listPaths(): string[] {
-  const both = ['pois3', 'events', 'upcomingtrips', 'articles'].flatMap((name) => [`/el/jsonapi/${name}`, `/jsonapi/${name}`]);
-  return [...both, '/jsonapi/hotels'];
+  return everyListPath();
 }
 
 const IMG_SRC = /<img\b[^>]*?\ssrc\s*=\s*(?:"([^"]*)"|'([^']*)'|([^\s>]+))/gi;
@@ -44,7 +52,8 @@ function onServer(entry: string, base: string): string | undefined {
 
 /**
  * The media files of the region, each once, in the order the screens show them: every point's
- * picture, gallery and audio guides, then the trips' and the articles' pictures.
+ * picture, gallery and audio guides, the events' posters, videos and guides, then the trips' and the
+ * articles' pictures.
  */
 export function mediaFiles(lists: DownloadedLists, base: string): PlannedFile[] {
   const files = new Map<string, PlannedFile>();
@@ -58,6 +67,13 @@ export function mediaFiles(lists: DownloadedLists, base: string): PlannedFile[] 
     splitMedia(poi.poi_images).forEach((entry) => add(entry, 'picture'));
     splitMedia(poi.poi_audio).forEach((entry) => add(entry, 'audio'));
   }
+  for (const event of lists.events) {
+    if (!event) continue;
+    add(event.event_poster_image, 'picture');
+    picturesIn(event.event_text).forEach((entry) => add(entry, 'picture'));
+    add(event.event_video, 'video');
+    add(event.event_audio, 'audio');
+  }
   for (const trip of lists.trips) {
     if (!trip) continue;
     [trip.trip_body_short, trip.trip_body].flatMap(picturesIn).forEach((entry) => add(entry, 'picture'));
@@ -70,11 +86,27 @@ export function mediaFiles(lists: DownloadedLists, base: string): PlannedFile[] 
   return [...files.values()];
 }
 
+/** The files a run did not store but went past: the server did not have them, or they were over the cap. */
+export interface Skipped {
+  missing: number;
+  tooLarge: number;
+}
+
+/**
+ * Whether the server's file differs from the copy stored: another version, or another size where it
+ * gave no version. A file it tells nothing of is taken as it is.
+ */
+export function changed(held: { size: number; tag?: string }, server: { size?: number; tag?: string }): boolean {
+  if (held.tag && server.tag) return held.tag !== server.tag;
+  return server.size !== undefined && server.size !== held.size;
+}
+
 export interface Totals {
   files: number;
   bytes: number;
   pictures: number;
   audio: number;
+  video: number;
   lists: number;
 }
 
@@ -84,6 +116,7 @@ export function totals(files: readonly PlannedFile[]): Totals {
     bytes: files.reduce((sum, file) => sum + file.size, 0),
     pictures: files.filter((file) => file.kind === 'picture').length,
     audio: files.filter((file) => file.kind === 'audio').length,
+    video: files.filter((file) => file.kind === 'video').length,
     lists: files.filter((file) => file.kind === 'list').length,
   };
 }
