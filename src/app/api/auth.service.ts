@@ -3,6 +3,7 @@ import { Injectable, inject } from '@angular/core';
 import { type Observable, from, map, switchMap, tap } from 'rxjs';
 import { GlobalService } from '../core/global.service';
 import { TokenService } from '../core/token.service';
+import { checked } from './boundary/checked';
 import { authHeaders, plainHeaders } from './headers';
 import type { LoginAnswer, UserRecord } from './records';
 
@@ -52,7 +53,9 @@ export class AuthService {
   }
 
   getUserDetails(userId: number | string): Observable<UserRecord> {
-    return this.http.get<UserRecord>(`${this.global.BASE_URL}/user/${userId}?_format=json`, { headers: authHeaders(this.global) });
+    // A record that cannot be read (none at all, or no uid) fails like a failed request.
+    const answer = this.http.get<unknown>(`${this.global.BASE_URL}/user/${userId}?_format=json`, { headers: authHeaders(this.global) });
+    return checked(answer, (boundary, record) => boundary.readUserRecord(record));
   }
 
   changeUsername(userId: number | string, name: string): Observable<UserRecord> {

@@ -15,7 +15,7 @@ export class EventsService {
 
   /** The list in a language: English for "en", Greek otherwise. */
   getEventsIn(language: LanguageCode): Observable<Event[]> {
-    return this.reads.list<Event[]>(`${this.global.BASE_URL}${languagePrefix(language)}/jsonapi/events`);
+    return this.reads.list(`${this.global.BASE_URL}${languagePrefix(language)}/jsonapi/events`, (boundary, answer, origin) => boundary.readEvents(answer, origin));
   }
 
   getEvents(): Observable<Event[]> {

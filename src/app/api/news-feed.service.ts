@@ -13,7 +13,7 @@ export class NewsFeedService {
 
   /** The list in a language: English for "en", Greek otherwise. */
   getNewsFeedIn(language: LanguageCode): Observable<Article[]> {
-    return this.reads.list<Article[]>(`${this.global.BASE_URL}${languagePrefix(language)}/jsonapi/articles`);
+    return this.reads.list(`${this.global.BASE_URL}${languagePrefix(language)}/jsonapi/articles`, (boundary, answer, origin) => boundary.readArticles(answer, origin));
   }
 
   getNewsFeed(): Observable<Article[]> {

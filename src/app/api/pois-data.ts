@@ -15,7 +15,7 @@ export class PoisData {
 
   /** The list in a language: English for "en", Greek otherwise. */
   getPOIsIn(language: LanguageCode): Observable<Poi[]> {
-    return this.reads.list<Poi[]>(`${this.global.BASE_URL}${languagePrefix(language)}/jsonapi/pois3`);
+    return this.reads.list(`${this.global.BASE_URL}${languagePrefix(language)}/jsonapi/pois3`, (boundary, answer, origin) => boundary.readPois(answer, origin));
   }
 
   getPOIs(): Observable<Poi[]> {
@@ -27,7 +27,7 @@ export class PoisData {
   }
 
   getHotels(): Observable<Hotel[]> {
-    return this.reads.list<Hotel[]>(`${this.global.BASE_URL}/jsonapi/hotels`);
+    return this.reads.list(`${this.global.BASE_URL}/jsonapi/hotels`, (boundary, answer) => boundary.readHotels(answer));
   }
 
   updateFavoritePOI(userId: number | string, body: FavoritePoisBody): Observable<unknown> {

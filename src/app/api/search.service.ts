@@ -3,6 +3,7 @@ import { Injectable, inject } from '@angular/core';
 import type { Observable } from 'rxjs';
 import { GlobalService } from '../core/global.service';
 import type { LanguageCode } from '../core/language';
+import { checked } from './boundary/checked';
 import { languagePrefix, plainHeaders } from './headers';
 import type { SearchResult } from './records';
 
@@ -17,7 +18,7 @@ export class SearchService {
    */
   submitSearchIn(language: LanguageCode, query: string): Observable<SearchResult[]> {
     const address = `${this.global.BASE_URL}${languagePrefix(language)}/jsonapi/testsearch?search_api_fulltext=${encodeURIComponent(query)}`;
-    return this.http.get<SearchResult[]>(address, { headers: plainHeaders() });
+    return checked(this.http.get<unknown>(address, { headers: plainHeaders() }), (boundary, answer) => boundary.readSearchHits(answer));
   }
 
   submitSearch(query: string): Observable<SearchResult[]> {

@@ -13,7 +13,7 @@ export class TripService {
 
   /** The list in a language: English for "en", Greek otherwise. */
   getUpcomingTripsIn(language: LanguageCode): Observable<Trip[]> {
-    return this.reads.list<Trip[]>(`${this.global.BASE_URL}${languagePrefix(language)}/jsonapi/upcomingtrips`);
+    return this.reads.list(`${this.global.BASE_URL}${languagePrefix(language)}/jsonapi/upcomingtrips`, (boundary, answer) => boundary.readTrips(answer));
   }
 
   getUpcomingTrips(): Observable<Trip[]> {
