@@ -38,17 +38,15 @@ export function numberOf(value: unknown): number | undefined {
   return Number.isFinite(number) ? number : undefined;
 }
 
-const ID = /^\d{1,15}$/;
-
-/** A record id as decimal text, blanks trimmed. */
+/** A record id as text, blanks trimmed; the screens compare it as text, so any other form holds none. */
 export function idOf(value: unknown): string | undefined {
   const text = textOf(value)?.trim();
-  return text !== undefined && ID.test(text) ? text : undefined;
+  return text ? text : undefined;
 }
 
 /** An id list: a JSON array of ids (or of `{target_id}` entries) or one comma-separated text. */
 export function idsOf(value: unknown): string[] {
-  const entries = Array.isArray(value) ? value : (textOf(value)?.split(',') ?? []);
+  const entries: unknown[] = Array.isArray(value) ? value : (textOf(value)?.split(',') ?? []);
   const ids: string[] = [];
   for (const entry of entries) {
     const id = idOf(entry !== null && typeof entry === 'object' && 'target_id' in entry ? entry.target_id : entry);

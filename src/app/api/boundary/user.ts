@@ -1,21 +1,21 @@
 import * as v from 'valibot';
 import type { TargetRef, UserRecord } from '../records';
-import { optionalField, requiredField } from './fields';
+import { optionalField } from './fields';
 import { UnreadableAnswer } from './unreadable';
-import { idOf, textOf } from './readers';
+import { numberOf, textOf } from './readers';
 
 /** A reference list: entries whose `target_id` reads as an id, as numbers; anything else holds none. */
 function refsOf(value: unknown): TargetRef[] {
   if (!Array.isArray(value)) return [];
   return value.flatMap((entry: unknown) => {
-    const id = entry !== null && typeof entry === 'object' ? idOf((entry as { target_id?: unknown }).target_id) : undefined;
-    return id === undefined ? [] : [{ target_id: Number(id) }];
+    const id = entry !== null && typeof entry === 'object' ? uidOf((entry as { target_id?: unknown }).target_id) : undefined;
+    return id === undefined ? [] : [{ target_id: id }];
   });
 }
 
-function positiveUid(value: unknown): number | undefined {
-  const id = idOf(value);
-  return id === undefined || Number(id) === 0 ? undefined : Number(id);
+function uidOf(value: unknown): number | undefined {
+  const id = numberOf(value);
+  return id !== undefined && Number.isSafeInteger(id) && id > 0 ? id : undefined;
 }
 
 /** A list of one value, as the entity form writes every field. */
@@ -26,8 +26,9 @@ const one = <T>(read: (value: unknown) => T | undefined) => (value: unknown) => 
 
 const refs = optionalField(refsOf, []);
 
+// The uid of the login answer stands in for a record's missing one.
 const userSchema: v.GenericSchema<unknown, UserRecord> = v.object({
-  uid: requiredField(one(positiveUid), 'no uid'),
+  uid: optionalField(one(uidOf), []),
   name: optionalField(one(textOf), [{ value: '' }]),
   mail: optionalField(one(textOf), [{ value: '' }]),
   field_preferences: refs,
@@ -35,11 +36,11 @@ const userSchema: v.GenericSchema<unknown, UserRecord> = v.object({
   field_favourite_events: refs,
 });
 
-/** The signed-in user's record; one without a readable uid (or none at all: a 204, an empty body) throws. */
+/** The signed-in user's record; an answer that is no record (a 204, an empty body, a list) throws. */
 export function readUserRecord(answer: unknown): UserRecord {
   const result = v.safeParse(userSchema, answer);
-  if (!result.success) {
-    throw new UnreadableAnswer(`user record: ${result.issues[0].message}`);
+  if (!result.success || Array.isArray(answer)) {
+    throw new UnreadableAnswer('user record: the answer is no record');
   }
   return result.output;
 }

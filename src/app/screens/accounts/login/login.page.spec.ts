@@ -104,6 +104,26 @@ describe('LoginPage', () => {
   });
 
   it.each([
+    ['a 204', null, { status: 204, statusText: 'No Content' }],
+    ['a null body', null, { status: 200, statusText: 'OK' }],
+    ['an empty body', '', { status: 200, statusText: 'OK' }],
+    ['a list', [{ uid: [{ value: 42 }] }], { status: 200, statusText: 'OK' }],
+  ])('a user record that cannot be read (%s) fails the login and signs nobody in', async (_label, body, answer) => {
+    const { page, http, global, toasts, navigations, signals } = setUp();
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+
+    const done = page.submitLoginForm();
+    (await nextRequest(http, 'POST', LOGIN)).flush(loginAnswer('42', 'anna'));
+    (await nextRequest(http, 'GET', `${BASE}/user/42?_format=json`)).flush(body, answer);
+    await done;
+
+    expect(toasts).toEqual(['Παρουσιάστηκε πρόβλημα με τη σύνδεσή σας.']);
+    expect(navigations).toEqual([]);
+    expect(signals).toEqual([]);
+    expect(global).toMatchObject({ isLoggedIn: false, userID: -1, csrfToken: '', logoutToken: '' });
+  });
+
+  it.each([
     ['a token', 'plain', 'csrf_token', 0],
     ['the password', 'secure', 'password', 1],
   ])('a store that cannot write %s fails the login as a lost connection and keeps no sign-in', async (_label, store, key, userReads) => {

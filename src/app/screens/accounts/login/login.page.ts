@@ -1,5 +1,6 @@
 import { Component, inject, ChangeDetectionStrategy } from '@angular/core';
 import { FormControl, FormGroup } from '@angular/forms';
+import { isUnreadableAnswer } from '../../../api/boundary/unreadable';
 import { logError } from '../../../core/log';
 import { UserData } from '../../../core/user-data';
 import { passwordRules, usernameRules } from '../form-rules';
@@ -50,6 +51,8 @@ export class LoginPage extends AccountFormPage {
         { context: 'user details error-> ', toast: (error) => failureToast('userRecord', error, this.language.code) },
         { indicator: false },
       );
+      // A record that cannot be read is a failed login: nobody is signed in.
+      if (!details.ok && isUnreadableAnswer(details.error)) this.global.clearUserData({ keepTyped: true });
       return details.ok ? { answer: login.value, record: details.value } : undefined;
     });
     if (!signedIn) {
