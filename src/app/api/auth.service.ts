@@ -5,6 +5,7 @@ import { Credentials } from '../core/credentials';
 import { Session } from '../core/session';
 import { APP_SETTINGS } from '../core/settings';
 import { TokenService } from '../core/token.service';
+import { checked } from './boundary/checked';
 import { AuthHeaders, plainHeaders } from './headers';
 import type { LoginAnswer, UserRecord } from './records';
 
@@ -55,7 +56,9 @@ export class AuthService {
   }
 
   getUserDetails(userId: number | string): Observable<UserRecord> {
-    return this.http.get<UserRecord>(`${this.base}/user/${userId}?_format=json`, { headers: this.auth.now() });
+    // A record that cannot be read (none at all, or no uid) fails like a failed request.
+    const answer = this.http.get<unknown>(`${this.base}/user/${userId}?_format=json`, { headers: this.auth.now() });
+    return checked(answer, (boundary, record) => boundary.readUserRecord(record));
   }
 
   changeUsername(userId: number | string, name: string): Observable<UserRecord> {

@@ -25,6 +25,8 @@ interface Row {
   url: string;
   headers: Record<string, string>;
   body?: unknown;
+  /** The server's answer; an empty list by default. */
+  answer?: unknown;
 }
 
 const rows: Row[] = [
@@ -98,7 +100,14 @@ const rows: Row[] = [
       field_lastname: [{ value: "O'Neil" }],
     },
   },
-  { name: 'getUserDetails', call: (i) => i(AuthService).getUserDetails(7), method: 'GET', url: '/user/7?_format=json', headers: AUTH },
+  {
+    name: 'getUserDetails',
+    call: (i) => i(AuthService).getUserDetails(7),
+    method: 'GET',
+    url: '/user/7?_format=json',
+    headers: AUTH,
+    answer: { uid: [{ value: 7 }] },
+  },
   {
     name: 'changeUsername',
     call: (i) => i(AuthService).changeUsername(7, 'νέο'),
@@ -155,7 +164,7 @@ describe('content and account clients', () => {
     expect(Object.fromEntries(names.map((n) => [n, request.request.headers.get(n)]))).toEqual(row.headers);
     expect(request.request.body).toEqual(row.body ?? null);
     expect(request.request.withCredentials).toBe(false);
-    request.flush(row.name === 'login' ? { csrf_token: 'c', logout_token: 'l', current_user: { uid: '9', name: 'n', roles: [] } } : []);
+    request.flush(row.name === 'login' ? { csrf_token: 'c', logout_token: 'l', current_user: { uid: '9', name: 'n', roles: [] } } : (row.answer ?? []));
     // A login answer is handed on once its tokens are stored.
     await vi.waitFor(() => expect(answered).toBe(true));
     http.verify();

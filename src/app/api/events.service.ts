@@ -15,7 +15,7 @@ export class EventsService {
   private readonly reads = inject(ContentReads);
 
   getEventsIn(language: LanguageCode): Observable<Event[]> {
-    return this.reads.list<Event[]>('events', language);
+    return this.reads.list('events', language, (boundary, answer, origin) => boundary.readEvents(answer, origin));
   }
 
   updateFavoriteEvent(userId: number | string, body: FavoriteEventsBody): Observable<unknown> {

@@ -9,6 +9,6 @@ export class NewsFeedService {
   private readonly reads = inject(ContentReads);
 
   getNewsFeedIn(language: LanguageCode): Observable<Article[]> {
-    return this.reads.list<Article[]>('articles', language);
+    return this.reads.list('articles', language, (boundary, answer, origin) => boundary.readArticles(answer, origin));
   }
 }

@@ -15,11 +15,11 @@ export class PoisData {
   private readonly reads = inject(ContentReads);
 
   getPOIsIn(language: LanguageCode): Observable<Poi[]> {
-    return this.reads.list<Poi[]>('pois', language);
+    return this.reads.list('pois', language, (boundary, answer, origin) => boundary.readPois(answer, origin));
   }
 
   getHotels(): Observable<Hotel[]> {
-    return this.reads.list<Hotel[]>('hotels', 'el');
+    return this.reads.list('hotels', 'el', (boundary, answer) => boundary.readHotels(answer));
   }
 
   updateFavoritePOI(userId: number | string, body: FavoritePoisBody): Observable<unknown> {

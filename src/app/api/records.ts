@@ -1,6 +1,10 @@
-/** Records of the content server. Ids are decimal texts; HTML fields are markup fragments; paths begin with "/". */
+/**
+ * Records of the content server as the boundary (boundary/) hands them on: ids are decimal texts,
+ * every text is a string (empty when the server sent none), HTML fields are markup fragments, paths
+ * begin with "/" or are empty, id lists are lists of id texts.
+ */
 
-/** An id list arrives as a JSON array of ids or as one comma-separated text. */
+/** An id list as the server may send it: a JSON array of ids or one comma-separated text. */
 export type IdList = string | (string | number)[];
 
 export interface Poi {
@@ -10,13 +14,14 @@ export interface Poi {
   poi_thumbnail: string;
   poi_tags: string;
   poi_coordinates: string;
-  poi_hotels?: IdList;
-  poi_images?: string;
-  poi_audio?: string;
+  poi_hotels: string[];
+  /** Paths separated by ","; empty when there are none. */
+  poi_images: string;
+  poi_audio: string;
   field_videos: string;
   poi_amea: string;
   field_perifereiaki_enotita: string;
-  field_google_places_id?: number | string;
+  field_google_places_id?: number;
 }
 
 export interface Hotel {
@@ -31,9 +36,9 @@ export interface Event {
   event_text: string;
   event_start_date: string;
   event_end_date: string;
-  event_entrance_fee: number | string;
+  event_entrance_fee: string;
   event_categories: string;
-  event_poi?: IdList;
+  event_poi: string[];
   event_poster_image: string;
   event_video: string;
   event_audio: string;
@@ -47,7 +52,7 @@ export interface Trip {
   trip_to: string;
   trip_body_short: string;
   trip_body: string;
-  trip_pois?: IdList;
+  trip_pois: string[];
 }
 
 export interface Article {
@@ -59,14 +64,15 @@ export interface Article {
 }
 
 export interface SearchResult {
-  node_type: string;
+  node_type: 'article' | 'poi' | 'event' | 'trip' | 'hotel';
   node_id: string;
   node_title: string;
-  hotel_title?: string;
-  hotel_link?: string;
+  /** On hotel hits; empty on the others. */
+  hotel_title: string;
+  hotel_link: string;
 }
 
-/** One entry of a reference list of the user record. */
+/** One entry of a reference list of the user record: read as a number, written as the screens hold the id. */
 export interface TargetRef {
   target_id: number | string;
 }

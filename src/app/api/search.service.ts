@@ -4,6 +4,7 @@ import type { Observable } from 'rxjs';
 import type { LanguageCode } from '../core/language';
 import { APP_SETTINGS } from '../core/settings';
 import { SEARCH_PATH, languagePrefix } from './addresses';
+import { checked } from './boundary/checked';
 import { plainHeaders } from './headers';
 import type { SearchResult } from './records';
 
@@ -18,6 +19,6 @@ export class SearchService {
    */
   submitSearchIn(language: LanguageCode, query: string): Observable<SearchResult[]> {
     const address = `${this.base}${languagePrefix(language)}${SEARCH_PATH}?search_api_fulltext=${encodeURIComponent(query)}`;
-    return this.http.get<SearchResult[]>(address, { headers: plainHeaders() });
+    return checked(this.http.get<unknown>(address, { headers: plainHeaders() }), (boundary, answer) => boundary.readSearchHits(answer));
   }
 }

@@ -9,6 +9,6 @@ export class TripService {
   private readonly reads = inject(ContentReads);
 
   getUpcomingTripsIn(language: LanguageCode): Observable<Trip[]> {
-    return this.reads.list<Trip[]>('trips', language);
+    return this.reads.list('trips', language, (boundary, answer) => boundary.readTrips(answer));
   }
 }

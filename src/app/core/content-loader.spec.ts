@@ -2,7 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { BASE, hotel, nextRequest, poi, setUpHarness } from '../testing/harness';
 import { ContentLoader } from './content-loader';
 
-const event = (nid: string) => ({ event_nid: nid, event_title: `Event ${nid}` });
+const event = (nid: string) => ({ event_nid: nid, event_title: `Event ${nid}`, event_start_date: '2026-12-01T10:00:00' });
 
 function setUp(language?: string) {
   TestBed.resetTestingModule();
@@ -84,8 +84,8 @@ describe('ContentLoader', () => {
 
   // The article detail tells its failure in English whatever the language; the trips follow it.
   it.each([
-    ['ensureTrips', 'trips', '/el/jsonapi/upcomingtrips', { trip_nid: '4' }, 'Παρουσιάστηκε πρόβλημα με τη λήψη των δεδομένων σας.'],
-    ['ensureArticles', 'articles', '/el/jsonapi/articles', { article_id: '4' }, 'There was an error getting your data.'],
+    ['ensureTrips', 'trips', '/el/jsonapi/upcomingtrips', { trip_nid: '4', trip_title: 'Trip 4' }, 'Παρουσιάστηκε πρόβλημα με τη λήψη των δεδομένων σας.'],
+    ['ensureArticles', 'articles', '/el/jsonapi/articles', { article_id: '4', article_title: 'News 4' }, 'There was an error getting your data.'],
   ] as const)('%s: one request for callers at once, a failure keeps the cache and toasts %j', async (method, cache, path, record, toast) => {
     const { loader, http, global, toasts } = setUp('el');
     const failed = loader[method]();
@@ -98,6 +98,6 @@ describe('ContentLoader', () => {
     (await nextRequest(http, 'GET', BASE + path)).flush([record]);
     expect(await Promise.all(both)).toEqual([true, true]);
     http.verify();
-    expect(global[cache]).toEqual([record]);
+    expect(global[cache]).toMatchObject([record]);
   });
 });

@@ -1,9 +1,11 @@
 /**
- * The text of a markup field, for places that show it as plain text. The parsed document is
- * inert: no script runs and nothing is fetched.
+ * The text of a markup field, for places that show it as plain text. Tags go first, with the
+ * contents of elements that show no text and every attribute value; the parser only turns what
+ * is left, which holds no `<`, into text. So the result never depends on the page's markup policy
+ * (which reduces markup to a crude text while its sanitiser loads), and nothing runs or is fetched.
  */
 export function plainText(markup: string | null | undefined): string {
-  if (!markup) {
+  if (typeof markup !== 'string' || markup === '') {
     return '';
   }
   // Text without a tag, an entity or a NUL parses to itself: thousands of such titles need no parser,
@@ -25,8 +27,19 @@ export function plainText(markup: string | null | undefined): string {
 
 const textCache = new Map<string, string>();
 
+// The inside of a tag: quoted values may hold ">" and "<".
+const INSIDE = String.raw`(?:[^>"']|"[^"]*"|'[^']*')*`;
+const HIDDEN = new RegExp(String.raw`<(script|style|template|iframe|noscript|noembed|noframes|textarea|title|xmp)(?=[\s/>])${INSIDE}(?:>[\s\S]*?(?:<\/\1\s*>|$)|$)`, 'gi');
+const COMMENT = /<!--[\s\S]*?(?:-->|$)|<[!?][^>]*(?:>|$)/g;
+const TAG = new RegExp(String.raw`<\/?[A-Za-z]${INSIDE}(?:>|$)`, 'g');
+
+/** The markup without its tags, comments and hidden elements; a `<` that starts no tag stays text. */
+export function withoutTags(markup: string): string {
+  return markup.replace(HIDDEN, '').replace(COMMENT, '').replace(TAG, '');
+}
+
 function toText(markup: string): string {
-  const doc = new DOMParser().parseFromString(markup, 'text/html');
-  doc.body.querySelectorAll('script, style, template, noscript').forEach((element) => element.remove());
+  const text = withoutTags(markup).replace(/</g, '&lt;').replace(/\0/g, '');
+  const doc = new DOMParser().parseFromString(text, 'text/html');
   return (doc.body.textContent ?? '').replace(/\s+/g, ' ').trim();
 }

@@ -50,8 +50,9 @@ export abstract class AccountFormPage {
     markContentDrawn(inject(Injector));
   }
 
-  /** A refused or unfinished sign-in: nobody is signed in, and the typed name stays in the form. */
+  /** A refused or unfinished sign-in: nobody is signed in and no password is held; the form keeps what was typed. */
   protected signInRefused(): void {
     this.session.clear({ keepTyped: true });
+    this.credentials.forget();
   }
 }

@@ -1,4 +1,5 @@
 import { HttpErrorResponse } from '@angular/common/http';
+import { UnreadableAnswer } from '../../api/boundary/unreadable';
 import { type Failure, failureToast } from './messages';
 
 const httpError = (status: number, body: unknown = null) => new HttpErrorResponse({ status, error: body });
@@ -12,6 +13,7 @@ describe('failure toasts', () => {
     ['login', httpError(400), 'Παρουσιάστηκε πρόβλημα με τη σύνδεσή σας.', 'There was an error with your connection.'],
     ['login', unreachable, 'Παρουσιάστηκε πρόβλημα με τη σύνδεσή σας.', 'There was an error with your connection.'],
     ['userRecord', httpError(403), 'Παρουσιάστηκε πρόβλημα με τη λήψη των δεδομένων σας.', 'There was an error getting your data.'],
+    ['userRecord', new UnreadableAnswer('user record: no uid'), 'Παρουσιάστηκε πρόβλημα με τη σύνδεσή σας.', 'There was an error with your connection.'],
     ['register', httpError(422, { message: 'The username is already taken.' }), 'Παρουσιάστηκε πρόβλημα με τη σύνδεσή σας.', 'There was an error with your connection.'],
     ['loginAfterRegister', unreachable, 'Ο λογαριασμός δημιουργήθηκε. Μπορείτε τώρα να συνδεθείτε.', 'Your account was created. You can log in now.'],
     ['passwordReset', httpError(400, { message: 'Unrecognized username or email address.' }), 'Το email δε βρέθηκε.', 'Sorry, unrecognized email address.'],

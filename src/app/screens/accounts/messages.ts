@@ -1,3 +1,4 @@
+import { isUnreadableAnswer } from '../../api/boundary/unreadable';
 import { pick } from '../../core/language';
 import { serverMessage } from '../../core/log';
 import { COMMON_TEXTS } from '../../core/messages';
@@ -35,7 +36,8 @@ function failureText(failure: Failure, error: unknown): Text {
         ? { el: 'Το όνομα χρήστη ή ο κωδικός δε βρέθηκε.', en: UNRECOGNIZED_LOGIN }
         : CONNECTION;
     case 'userRecord':
-      return COMMON_TEXTS.dataFailure;
+      // A record that cannot be read fails the login itself.
+      return isUnreadableAnswer(error) ? CONNECTION : COMMON_TEXTS.dataFailure;
     case 'register':
       return CONNECTION;
     case 'loginAfterRegister':

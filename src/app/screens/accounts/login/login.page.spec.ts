@@ -105,7 +105,7 @@ describe('LoginPage', () => {
     expect(toasts).toEqual([toast]);
     expect(navigations).toEqual([]);
     expect(loading).toEqual({ shown: 1, dismissed: 1 });
-    expect(held()).toMatchObject({ isLoggedIn: false, userID: -1, email: '', csrfToken: '', logoutToken: '', username: 'typed', password: 'typedPass1', userRoles: ['r'] });
+    expect(held()).toMatchObject({ isLoggedIn: false, userID: -1, email: '', csrfToken: '', logoutToken: '', username: 'typed', password: '', userRoles: ['r'] });
     expect(Object.fromEntries(plain.data)).toEqual({ csrf_token: 'kept' });
     expect(secure.data.size).toBe(0);
     expect(signals).toEqual([]);
@@ -130,6 +130,26 @@ describe('LoginPage', () => {
     await vi.waitFor(() => expect(plain.data.size).toBe(2));
     expect(Object.fromEntries(plain.data)).toEqual({ csrf_token: 'csrf-42', logout_token: 'logout-42' });
     expect(secure.data.size).toBe(0);
+  });
+
+  it.each([
+    ['a 204', null, { status: 204, statusText: 'No Content' }],
+    ['a null body', null, { status: 200, statusText: 'OK' }],
+    ['an empty body', '', { status: 200, statusText: 'OK' }],
+    ['a list', [{ uid: [{ value: 42 }] }], { status: 200, statusText: 'OK' }],
+  ])('a user record that cannot be read (%s) fails the login and signs nobody in', async (_label, body, answer) => {
+    const { page, http, global, toasts, navigations, signals } = setUp();
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+
+    const done = page.submitLoginForm();
+    (await nextRequest(http, 'POST', LOGIN)).flush(loginAnswer('42', 'anna'));
+    (await nextRequest(http, 'GET', `${BASE}/user/42?_format=json`)).flush(body, answer);
+    await done;
+
+    expect(toasts).toEqual(['Παρουσιάστηκε πρόβλημα με τη σύνδεσή σας.']);
+    expect(navigations).toEqual([]);
+    expect(signals).toEqual([]);
+    expect(global).toMatchObject({ isLoggedIn: false, userID: -1, csrfToken: '', logoutToken: '' });
   });
 
   it.each([

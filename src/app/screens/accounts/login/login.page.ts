@@ -1,5 +1,6 @@
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { FormControl, FormGroup } from '@angular/forms';
+import { isUnreadableAnswer } from '../../../api/boundary/unreadable';
 import { logError } from '../../../core/log';
 import { UserData } from '../../../core/user-data';
 import { passwordRules, usernameRules } from '../form-rules';
@@ -51,6 +52,8 @@ export class LoginPage extends AccountFormPage {
         { context: 'user details error-> ', toast: (error) => failureToast('userRecord', error, this.language.code) },
         { indicator: false },
       );
+      // A record that cannot be read is a failed login: nobody is signed in.
+      if (!details.ok && isUnreadableAnswer(details.error)) this.signInRefused();
       return details.ok ? { answer: login.value, record: details.value } : undefined;
     });
     if (!signedIn) {

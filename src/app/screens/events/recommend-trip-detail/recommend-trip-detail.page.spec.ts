@@ -4,8 +4,16 @@ import { LanguageService } from '../../../core/language';
 import { BASE, create, poi, setUpHarness } from '../../../testing/harness';
 import { RecommendTripDetailPage } from './recommend-trip-detail.page';
 
-const trip = (nid: string, trip_title: string, trip_pois = ''): Trip =>
-  ({ trip_nid: nid, trip_type: 'Multi-day', trip_title, trip_from: 'a', trip_to: 'b', trip_pois }) as Trip;
+const trip = (nid: string, trip_title: string, trip_pois: string[] = []): Trip => ({
+  trip_nid: nid,
+  trip_type: 'Multi-day',
+  trip_title,
+  trip_from: 'a',
+  trip_to: 'b',
+  trip_body_short: '',
+  trip_body: '',
+  trip_pois,
+});
 
 function setUp(tripId: string, language?: string, cached: Trip[] = []) {
   const screen = setUpHarness({ params: { tripId } });
@@ -23,7 +31,7 @@ describe('RecommendTripDetailPage', () => {
   afterEach(() => vi.restoreAllMocks());
 
   it('finds the trip and its points in the caches without asking the server', () => {
-    const { page, http } = setUp('8', 'en', [trip('8', 'cached', '12, 30')]);
+    const { page, http } = setUp('8', 'en', [trip('8', 'cached', ['12', '30'])]);
     http.expectNone(() => true);
     expect(page.trip()?.trip_title).toBe('cached');
     expect(page.pois().map((p) => p.poi_nid)).toEqual(['30', '12']);
@@ -38,7 +46,7 @@ describe('RecommendTripDetailPage', () => {
   ])('with an empty cache and language %j fetches %s without the indicator, fills the cache and shows the trip', async (language, path) => {
     const { page, http, global, loading } = setUp('8', language);
     expect(page.trip()).toBeUndefined();
-    http.expectOne(BASE + path).flush([trip('80', 'other'), trip('8', 'fetched', '5')]);
+    http.expectOne(BASE + path).flush([trip('80', 'other'), trip('8', 'fetched', ['5'])]);
     await settle();
     expect(global.trips.map((t) => t.trip_nid)).toEqual(['80', '8']);
     expect(page.trip()?.trip_title).toBe('fetched');

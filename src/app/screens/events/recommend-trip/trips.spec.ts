@@ -16,6 +16,15 @@ describe('trip grouping', () => {
     expect(cardDates(trip('1', 'Daily'), true)).toBe('from 1');
     expect(cardDates(trip('3', 'Weekend'), false)).toBe('from 3 — to 3');
   });
+
+  it.each([
+    [{ trip_from: '' }, 'to 3'],
+    [{ trip_to: ' ' }, 'from 3'],
+    [{ trip_from: '', trip_to: '' }, ''],
+  ])('leaves a missing end of the span out: %j gives %j', (dates, shown) => {
+    expect(cardDates(trip('3', 'Multi-day', dates), false)).toBe(shown);
+    expect(dateLine(trip('3', 'Multi-day', dates))).toBe(shown);
+  });
 });
 
 describe('trip detail lines', () => {
@@ -58,8 +67,8 @@ describe('trip lookup', () => {
 
   it("takes the trip's points in the order of the points cache, skipping empty slots and unknown ids", () => {
     const sights = [{ poi_nid: '30' }, undefined, { poi_nid: '3' }, { poi_nid: '12' }, null, { poi_nid: '300' }] as Poi[];
-    expect(tripPois(trip('1', 'Daily', { trip_pois: '12, 30, 99' }), sights).map((p) => p.poi_nid)).toEqual(['30', '12']);
-    expect(tripPois(trip('1', 'Daily', { trip_pois: ['3', 300] }), sights).map((p) => p.poi_nid)).toEqual(['3', '300']);
+    expect(tripPois(trip('1', 'Daily', { trip_pois: ['12', '30', '99'] }), sights).map((p) => p.poi_nid)).toEqual(['30', '12']);
+    expect(tripPois(trip('1', 'Daily', { trip_pois: ['3', '300'] }), sights).map((p) => p.poi_nid)).toEqual(['3', '300']);
     expect(tripPois(trip('1', 'Daily'), sights)).toEqual([]);
   });
 });

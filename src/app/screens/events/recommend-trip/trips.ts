@@ -25,9 +25,14 @@ export function groupTrips(trips: readonly Trip[]): TripGroups {
   return groups;
 }
 
+/** Start — end, or whichever of the two the trip has. */
+function span(trip: Trip): string {
+  return [trip.trip_from, trip.trip_to].filter((date) => date.trim() !== '').join(' — ');
+}
+
 /** The dates on a list card: the start alone for a single-day trip, otherwise start — end. */
 export function cardDates(trip: Trip, singleDay: boolean): string {
-  return singleDay ? trip.trip_from : `${trip.trip_from} — ${trip.trip_to}`;
+  return singleDay ? trip.trip_from : span(trip);
 }
 
 /**
@@ -51,7 +56,7 @@ export function dateLine(trip: Trip | undefined): string | undefined {
     case DAILY:
       return trip.trip_from;
     case MULTI_DAY:
-      return `${trip.trip_from} — ${trip.trip_to}`;
+      return span(trip);
     default:
       return undefined;
   }

@@ -11,7 +11,19 @@ const USER = `${BASE}/user/42?_format=json`;
 const PATCH = `${BASE}/user/42?format=json`;
 
 const ev = (nid: string, start: string): Event =>
-  ({ event_nid: nid, event_title: `Event ${nid}`, event_start_date: start, event_end_date: start, event_entrance_fee: 5, event_categories: 'Lake' }) as Event;
+  ({
+    event_nid: nid,
+    event_title: `Event ${nid}`,
+    event_text: '',
+    event_start_date: start,
+    event_end_date: start,
+    event_entrance_fee: '5',
+    event_categories: 'Lake',
+    event_poi: [],
+    event_poster_image: '',
+    event_video: '',
+    event_audio: '',
+  }) as Event;
 
 // As the server sends them: out of date order, and on one day the evening before the morning.
 const SERVER_LIST = [ev('61', '2026-12-24T18:30:00'), ev('42', '2026-12-20T10:00:00'), ev('62', '2026-12-24T09:00:00')];

@@ -14,8 +14,11 @@ const EVENT = {
   event_title: 'Sunset Concert',
   event_start_date: '2026-12-24T18:30:00',
   event_end_date: '2026-12-24T21:00:00',
-  event_entrance_fee: 5,
-  event_poi: '27, 99',
+  event_text: '',
+  event_entrance_fee: '5',
+  event_categories: '',
+  event_poi: ['27', '99'],
+  event_poster_image: '',
   event_video: '/media/video/event-1.mp4',
   event_audio: '/media/audio/guide-1.wav',
 } as Event;

@@ -81,7 +81,8 @@ describe('MapPage', () => {
       points.flush(LIST);
       await vi.advanceTimersByTimeAsync(0);
     }
-    expect(global.sights).toBe(LIST as Poi[]);
+    // The empty slot is left out where the answer is read.
+    expect(global.sights.map((sight) => sight.poi_nid)).toEqual(LIST.flatMap((sight) => (sight ? [sight.poi_nid] : [])));
     expect(page.mapPOIsCoord.map((m) => m.id)).toEqual(['1', '3']);
     expect(fake.calls.markers.map((m) => [m.title, m.position, m.icon?.url])).toEqual([
       ['Crystal Lake', { lat: 40.6, lng: 21.1 }, 'assets/img/Lake.png'],

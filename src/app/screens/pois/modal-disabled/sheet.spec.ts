@@ -6,7 +6,7 @@ const hotels = [hotel('3'), null, hotel('1'), hotel('2')] as Hotel[];
 
 describe('accessibility sheet content', () => {
   it('takes the cached record and its hotels in cache order, skipping ids the cache lacks', () => {
-    const given = { poi_nid: '5', poi_title: 'old', poi_hotels: '' } as Poi;
+    const given = { poi_nid: '5', poi_title: 'old', poi_hotels: [] } as unknown as Poi;
     const cached = { poi_nid: '5', poi_title: 'new', poi_hotels: ['2', '9', '3'] } as Poi;
     const content = sheetContent(given, [null, cached] as Poi[], hotels);
     expect(content.sight).toBe(cached);

@@ -1,12 +1,8 @@
 import type { SearchResult } from '../../../api/records';
 import { GROUPS, hitLink, splitHits, visibleGroups } from './search-groups';
 
-const hit = (node_type: string, node_id: string, extra: Partial<SearchResult> = {}): SearchResult => ({
-  node_type,
-  node_id,
-  node_title: `${node_type} ${node_id}`,
-  ...extra,
-});
+const hit = (node_type: string, node_id: string, extra: Partial<SearchResult> = {}): SearchResult =>
+  ({ node_type, node_id, node_title: `${node_type} ${node_id}`, hotel_title: '', hotel_link: '', ...extra }) as SearchResult;
 
 const RESULTS = [
   hit('trip', 't1'),

@@ -2,12 +2,8 @@ import type { SearchResult } from '../../../api/records';
 import { splitHits, visibleGroups } from './search-groups';
 import { ROW_HEIGHT, type SearchRow, drawnRange, pinnedHeading, rowBuffers, slotCount, slotKey, toSearchRows } from './search-rows';
 
-const hit = (node_type: string, node_id: string, extra: Partial<SearchResult> = {}): SearchResult => ({
-  node_type,
-  node_id,
-  node_title: `${node_type} ${node_id}`,
-  ...extra,
-});
+const hit = (node_type: string, node_id: string, extra: Partial<SearchResult> = {}): SearchResult =>
+  ({ node_type, node_id, node_title: `${node_type} ${node_id}`, hotel_title: '', hotel_link: '', ...extra }) as SearchResult;
 const rowsOf = (results: SearchResult[]) => toSearchRows(visibleGroups(splitHits(results), true));
 
 /** A row in short: its kind and title, where it leads, and whether it closes its card. */
@@ -36,7 +32,7 @@ describe('search rows', () => {
     [
       // a hotel shows its own title and opens its own page
       [hit('hotel', 'h1', { hotel_title: 'Inn', hotel_link: 'https://inn.example.org/' }), hit('hotel', 'h2')],
-      ['# Ξενοδοχεία (0-3)', 'Inn href https://inn.example.org/ <0', ' href undefined last <0'],
+      ['# Ξενοδοχεία (0-3)', 'Inn href https://inn.example.org/ <0', ' href  last <0'],
     ],
   ])('%j become %j', (results, rows) => {
     expect(rowsOf(results).map(brief)).toEqual(rows);

@@ -4,7 +4,8 @@ import { BASE, create, setUpHarness, signedIn } from '../../../testing/harness';
 import { SearchPage } from './search.page';
 
 const address = (prefix: string, q: string) => `${BASE}${prefix}/jsonapi/testsearch?search_api_fulltext=${encodeURIComponent(q)}`;
-const hit = (node_type: string, node_id: string): SearchResult => ({ node_type, node_id, node_title: `${node_type} ${node_id}` });
+const hit = (node_type: string, node_id: string): SearchResult =>
+  ({ node_type, node_id, node_title: `${node_type} ${node_id}`, hotel_title: '', hotel_link: '' }) as SearchResult;
 const settle = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
 function setUp(language?: string) {
@@ -29,7 +30,8 @@ describe('SearchPage', () => {
     void page.search();
     http.expectOne(address(prefix, query)).flush([hit('trip', '1'), hit('event', '2'), hit('page', '3')]);
     await settle();
-    expect(page.results().map((h) => h.node_id)).toEqual(['1', '2', '3']);
+    // A hit of a kind the screen does not know is left out where the answer is read.
+    expect(page.results().map((h) => h.node_id)).toEqual(['1', '2']);
     expect(page.groups().map((g) => g.kind)).toEqual(['event', 'trip']);
     expect(loading).toEqual({ shown: 1, dismissed: 1 });
     expect(loading.timed).toBe(0);
