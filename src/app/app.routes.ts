@@ -27,7 +27,7 @@ export const routes: Routes = [
       { path: 'recommend-trip-detail/:tripId', loadChildren: () => import('./screens/events/recommend-trip-detail/recommend-trip-detail.module').then(nextTask) },
     ],
   },
-  { path: 'trip-planner', canActivate: [guard], loadChildren: () => import('./screens/events/trip-planner/trip-planner.module').then(nextTask) },
+  { path: 'trip-planner', canActivate: [guard], loadComponent: () => import('./screens/events/trip-planner/trip-planner.page').then((m) => m.TripPlannerPage) },
   { path: 'calendar', loadChildren: () => import('./screens/events/calendar/calendar.module').then(nextTask) },
   {
     path: 'news-feed',
