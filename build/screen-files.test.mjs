@@ -24,7 +24,7 @@ describe('screenRoutes', () => {
     expect.soft(match('/sight-details/11/')).toEqual(['sight-detail.module']);
     expect.soft(match('/sight-details/11/more')).toEqual([]);
     expect.soft(match('/news-feed/news-feed-detail/91')).toEqual(['news-feed-detail.module']);
-    expect.soft(match('/recommend-trip')).toEqual(['recommend-trip.module']);
+    expect.soft(match('/recommend-trip')).toEqual(['recommend-trip.page']);
     expect.soft(match('/sight-list-x')).toEqual([]);
     expect.soft(match('/')).toEqual([]);
   });

@@ -23,8 +23,11 @@ export const routes: Routes = [
   {
     path: 'recommend-trip',
     children: [
-      { path: '', loadChildren: () => import('./screens/events/recommend-trip/recommend-trip.module').then(nextTask) },
-      { path: 'recommend-trip-detail/:tripId', loadChildren: () => import('./screens/events/recommend-trip-detail/recommend-trip-detail.module').then(nextTask) },
+      { path: '', loadComponent: () => import('./screens/events/recommend-trip/recommend-trip.page').then((m) => m.RecommendTripPage) },
+      {
+        path: 'recommend-trip-detail/:tripId',
+        loadComponent: () => import('./screens/events/recommend-trip-detail/recommend-trip-detail.page').then((m) => m.RecommendTripDetailPage),
+      },
     ],
   },
   { path: 'trip-planner', canActivate: [guard], loadComponent: () => import('./screens/events/trip-planner/trip-planner.page').then((m) => m.TripPlannerPage) },
