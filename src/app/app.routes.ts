@@ -16,8 +16,8 @@ export const routes: Routes = [
   { path: 'forgot-password', loadChildren: () => import('./screens/accounts/forgot-password/forgot-password.module').then(nextTask) },
   { path: 'categories-detail', loadChildren: () => import('./screens/pois/categories-detail/categories-detail.module').then(nextTask) },
   { path: 'categories', loadChildren: () => import('./screens/pois/categories/categories.module').then(nextTask) },
-  // The module holds the event detail as its child route "session/:eventId".
-  { path: 'schedule', canActivate: [guard], loadChildren: () => import('./screens/events/schedule/schedule.module').then(nextTask) },
+  // Its route file holds the event detail as its child route "session/:eventId".
+  { path: 'schedule', canActivate: [guard], loadChildren: () => import('./screens/events/schedule/schedule.routes') },
   { path: 'sight-list', loadChildren: () => import('./screens/pois/sight-list/sight-list.module').then(nextTask) },
   { path: 'sight-details/:sightId', loadChildren: () => import('./screens/pois/sight-detail/sight-detail.module').then(nextTask) },
   {
