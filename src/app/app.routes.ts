@@ -31,7 +31,7 @@ export const routes: Routes = [
     ],
   },
   { path: 'trip-planner', canActivate: [guard], loadComponent: () => import('./screens/events/trip-planner/trip-planner.page').then((m) => m.TripPlannerPage) },
-  { path: 'calendar', loadChildren: () => import('./screens/events/calendar/calendar.module').then(nextTask) },
+  { path: 'calendar', loadComponent: () => import('./screens/events/calendar/calendar.page').then((m) => m.CalendarPage) },
   {
     path: 'news-feed',
     children: [
