@@ -4,7 +4,7 @@ import type { Event } from '../../../api/records';
 import { format } from 'date-fns';
 import { el } from 'date-fns/locale';
 import { BASE, setUpHarness } from '../../../testing/harness';
-import { renderPage } from '../rendering';
+import { renderPage } from '../../../testing/render-page';
 import { detailLink } from './calendar-entries';
 import { CalendarPage } from './calendar.page';
 

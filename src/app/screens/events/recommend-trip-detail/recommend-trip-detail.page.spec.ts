@@ -2,7 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import type { Poi, Trip } from '../../../api/records';
 import { LanguageService } from '../../../core/language';
 import { BASE, poi, setUpHarness } from '../../../testing/harness';
-import { renderPage } from '../rendering';
+import { renderPage } from '../../../testing/render-page';
 import { RecommendTripDetailPage } from './recommend-trip-detail.page';
 
 const trip = (nid: string, trip_title: string, trip_pois = '', trip_type = 'Multi-day'): Trip =>

@@ -1,6 +1,6 @@
 import type { Trip } from '../../../api/records';
 import { BASE, setUpHarness } from '../../../testing/harness';
-import { renderPage } from '../rendering';
+import { renderPage } from '../../../testing/render-page';
 import { RecommendTripPage } from './recommend-trip.page';
 
 const trip = (nid: string, trip_type: string): Trip =>

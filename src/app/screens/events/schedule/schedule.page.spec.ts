@@ -3,7 +3,7 @@ import type { Event } from '../../../api/records';
 import { PlatformInfo } from '../../../core/platform/platform-info';
 import { UserData } from '../../../core/user-data';
 import { BASE, setUpHarness, signedIn } from '../../../testing/harness';
-import { renderPage } from '../rendering';
+import { renderPage } from '../../../testing/render-page';
 import { SchedulePage } from './schedule.page';
 
 const EVENTS_EL = `${BASE}/el/jsonapi/events`;

@@ -7,7 +7,7 @@ import { UrlOpener } from '../../../core/platform/url-opener';
 import { UserData } from '../../../core/user-data';
 import { FakeDeviceCalendar, FakeStreamingPlayer } from '../../../testing/fakes';
 import { BASE, nextRequest, poi, setUpHarness } from '../../../testing/harness';
-import { renderPage } from '../rendering';
+import { renderPage } from '../../../testing/render-page';
 import { SessionDetailPage } from './session-detail.page';
 
 const EVENT = {

@@ -1,5 +1,5 @@
 import { setUpHarness } from '../../../testing/harness';
-import { renderPage } from '../rendering';
+import { renderPage } from '../../../testing/render-page';
 import { TripPlannerPage } from './trip-planner.page';
 
 describe('TripPlannerPage', () => {

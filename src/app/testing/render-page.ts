@@ -1,7 +1,7 @@
 import { type Type } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { TranslateService } from '@ngx-translate/core';
-import en from '../../../assets/locale/en.json';
+import en from '../../assets/locale/en.json';
 
 /**
  * Test-only: a screen drawn with its template, after the harness has set up its world. The English
