@@ -17,14 +17,14 @@ describe('screenRoutes', () => {
     expect(byModule.get('./screens/info/news-feed-detail/news-feed-detail.module')).toBe('^/news-feed/news-feed-detail/[^/]+/?$');
     expect(byModule.get('./screens/pois/categories/categories.module')).toBe(HOME);
     // the redirects and the fallback load nothing
-    expect(routes.length).toBe((readFileSync('src/app/app.routes.ts', 'utf8').match(/loadChildren/g) ?? []).length);
+    expect(routes.length).toBe((readFileSync('src/app/app.routes.ts', 'utf8').match(/loadChildren|loadComponent/g) ?? []).length);
 
     const match = (path) => routes.filter((r) => new RegExp(r.pattern).test(path)).map((r) => r.module.split('/').pop());
     expect.soft(match('/sight-details/11')).toEqual(['sight-detail.module']);
     expect.soft(match('/sight-details/11/')).toEqual(['sight-detail.module']);
     expect.soft(match('/sight-details/11/more')).toEqual([]);
     expect.soft(match('/news-feed/news-feed-detail/91')).toEqual(['news-feed-detail.module']);
-    expect.soft(match('/recommend-trip')).toEqual(['recommend-trip.module']);
+    expect.soft(match('/recommend-trip')).toEqual(['recommend-trip.page']);
     expect.soft(match('/sight-list-x')).toEqual([]);
     expect.soft(match('/')).toEqual([]);
   });

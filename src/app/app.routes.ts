@@ -16,19 +16,22 @@ export const routes: Routes = [
   { path: 'forgot-password', loadComponent: () => import('./screens/accounts/forgot-password/forgot-password.page').then((m) => m.ForgotPasswordPage) },
   { path: 'categories-detail', loadChildren: () => import('./screens/pois/categories-detail/categories-detail.module').then(nextTask) },
   { path: 'categories', loadChildren: () => import('./screens/pois/categories/categories.module').then(nextTask) },
-  // The module holds the event detail as its child route "session/:eventId".
-  { path: 'schedule', canActivate: [guard], loadChildren: () => import('./screens/events/schedule/schedule.module').then(nextTask) },
+  // Its route file holds the event detail as its child route "session/:eventId".
+  { path: 'schedule', canActivate: [guard], loadChildren: () => import('./screens/events/schedule/schedule.routes') },
   { path: 'sight-list', loadChildren: () => import('./screens/pois/sight-list/sight-list.module').then(nextTask) },
   { path: 'sight-details/:sightId', loadChildren: () => import('./screens/pois/sight-detail/sight-detail.module').then(nextTask) },
   {
     path: 'recommend-trip',
     children: [
-      { path: '', loadChildren: () => import('./screens/events/recommend-trip/recommend-trip.module').then(nextTask) },
-      { path: 'recommend-trip-detail/:tripId', loadChildren: () => import('./screens/events/recommend-trip-detail/recommend-trip-detail.module').then(nextTask) },
+      { path: '', loadComponent: () => import('./screens/events/recommend-trip/recommend-trip.page').then((m) => m.RecommendTripPage) },
+      {
+        path: 'recommend-trip-detail/:tripId',
+        loadComponent: () => import('./screens/events/recommend-trip-detail/recommend-trip-detail.page').then((m) => m.RecommendTripDetailPage),
+      },
     ],
   },
-  { path: 'trip-planner', canActivate: [guard], loadChildren: () => import('./screens/events/trip-planner/trip-planner.module').then(nextTask) },
-  { path: 'calendar', loadChildren: () => import('./screens/events/calendar/calendar.module').then(nextTask) },
+  { path: 'trip-planner', canActivate: [guard], loadComponent: () => import('./screens/events/trip-planner/trip-planner.page').then((m) => m.TripPlannerPage) },
+  { path: 'calendar', loadComponent: () => import('./screens/events/calendar/calendar.page').then((m) => m.CalendarPage) },
   {
     path: 'news-feed',
     children: [

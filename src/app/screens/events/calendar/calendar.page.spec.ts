@@ -1,8 +1,10 @@
 import { TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
 import type { Event } from '../../../api/records';
-import { LanguageService } from '../../../core/language';
-import { BASE, create, setUpHarness } from '../../../testing/harness';
+import { format } from 'date-fns';
+import { el } from 'date-fns/locale';
+import { BASE, setUpHarness } from '../../../testing/harness';
+import { renderPage } from '../../../testing/render-page';
 import { detailLink } from './calendar-entries';
 import { CalendarPage } from './calendar.page';
 
@@ -28,38 +30,57 @@ const EVENTS = [
   event('1', 'Morning', '2026-03-10T10:00:00', '2026-03-10T13:00:00'),
 ];
 
-function setUp() {
+async function setUp() {
   const screen = setUpHarness();
-  const page = create(CalendarPage);
-  return { ...screen, page };
+  const rendered = await renderPage(CalendarPage);
+  return { ...screen, ...rendered };
 }
 
 describe('CalendarPage', () => {
+  it('draws the month of today with its title, and the events of an answer that comes after the first drawing', async () => {
+    const { page, http, text, stable } = await setUp();
+    page.ionViewWillEnter();
+    await stable();
+    expect(text('h2.date-title')).toEqual([format(new Date(), 'LLLL yyyy', { locale: el })]);
+    expect(text('.day-entries li')).toEqual(['No Events']);
+    expect(text('ion-button.mode.current')).toEqual(['ΜΗΝΑΣ']);
+
+    const today = format(new Date(), 'yyyy-MM-dd');
+    http.expectOne(`${BASE}/el/jsonapi/events`).flush([event('3', 'Swim', `${today}T10:00:00`, `${today}T11:30:00`)]);
+    await stable();
+    expect(text('.day-entries li')).toEqual(['10:00 - 11:30 | Swim']);
+
+    page.changeMode('day');
+    await stable();
+    expect(text('ion-button.mode.current')).toEqual(['ΗΜΕΡΑ']);
+    expect(text('h2.date-title')).toEqual([format(new Date(), 'd MMMM yyyy', { locale: el })]);
+    expect(text('.block-title')).toEqual(['Swim']);
+  });
+
   it('loads the events in the language of each entry, keeping the server order, each event once', async () => {
-    const { page, http, global } = setUp();
+    const { page, http, loader, language } = await setUp();
     page.ionViewWillEnter();
     expect(page.calendar().locale).toBe('el');
     http.expectOne(`${BASE}/el/jsonapi/events`).flush(EVENTS);
     await settle();
-    expect(global.events).toEqual(EVENTS);
-    expect(page.eventSource).toEqual([
+    expect(loader.events()).toEqual(EVENTS);
+    expect(page.eventSource()).toEqual([
       { title: 'Evening', startTime: new Date(2026, 2, 10, 18, 30), endTime: new Date(2026, 2, 10, 21, 0), allDay: false, desc: '<p>About Evening</p>' },
       { title: 'Morning', startTime: new Date(2026, 2, 10, 10, 0), endTime: new Date(2026, 2, 10, 13, 0), allDay: false, desc: '<p>About Morning</p>' },
     ]);
 
-    global.language = 'en';
+    language.use('en');
     page.ionViewWillEnter();
-    expect(TestBed.inject(LanguageService).current()).toBe('en');
     expect(page.calendar().locale).toBe('en-US');
-    expect(page.eventSource).toEqual([]);
+    expect(page.eventSource()).toEqual([]);
     http.expectOne(`${BASE}/jsonapi/events`).flush(EVENTS.slice(1));
     await settle();
-    expect(page.eventSource.map((e) => e.title)).toEqual(['Morning']);
+    expect(page.eventSource().map((e) => e.title)).toEqual(['Morning']);
     http.verify();
   });
 
-  it('starts every entry again at the month of today', () => {
-    const { page, http } = setUp();
+  it('starts every entry again at the month of today', async () => {
+    const { page, http } = await setUp();
     page.ionViewWillEnter();
     http.expectOne(`${BASE}/el/jsonapi/events`).flush(EVENTS);
     page.changeMode('week');
@@ -73,7 +94,7 @@ describe('CalendarPage', () => {
   });
 
   it('adds no second copy when an earlier entry\'s reply arrives after a later entry', async () => {
-    const { page, http, global } = setUp();
+    const { page, http, loader } = await setUp();
     page.ionViewWillEnter();
     const first = http.expectOne(`${BASE}/el/jsonapi/events`);
     page.ionViewWillEnter();
@@ -81,18 +102,18 @@ describe('CalendarPage', () => {
     second.flush(EVENTS);
     first.flush(EVENTS.slice(1));
     await settle();
-    expect(page.eventSource.map((e) => e.title)).toEqual(['Evening', 'Morning']);
+    expect(page.eventSource().map((e) => e.title)).toEqual(['Evening', 'Morning']);
     // The overtaken reply counts for nothing, so the cache holds the latest entry's list.
-    expect(global.events).toEqual(EVENTS);
+    expect(loader.events()).toEqual(EVENTS);
   });
 
   it.each([
     ['el', '/el/jsonapi/events', 'Παρουσιάστηκε πρόβλημα με τη λήψη των δεδομένων σας.'],
     ['en', '/jsonapi/events', 'There was an error getting your data.'],
   ])('in %s, logs a failed list and says so in a toast, without entries, keeping the cache', async (language, path, toast) => {
-    const { page, http, global, toasts, loading } = setUp();
-    global.language = language;
-    global.events = EVENTS;
+    const { page, http, loader, toasts, loading, language: lang } = await setUp();
+    lang.use(language);
+    loader.events.set(EVENTS);
     const log = vi.spyOn(console, 'error').mockImplementation(() => undefined);
     page.ionViewWillEnter();
     http.expectOne(`${BASE}${path}`).flush({ message: 'down' }, { status: 503, statusText: 'Unavailable' });
@@ -101,8 +122,8 @@ describe('CalendarPage', () => {
     expect(toasts).toEqual([toast]);
     expect(loading).toEqual({ shown: 0, dismissed: 0 });
     expect(loading.timed).toBe(0);
-    expect(page.eventSource).toEqual([]);
-    expect(global.events).toBe(EVENTS);
+    expect(page.eventSource()).toEqual([]);
+    expect(loader.events()).toBe(EVENTS);
     log.mockRestore();
   });
 

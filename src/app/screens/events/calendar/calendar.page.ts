@@ -1,13 +1,21 @@
-import { Injector, Component, inject, signal, viewChild, ChangeDetectionStrategy } from '@angular/core';
-import { markContentDrawn } from '../../../core/content-mark';
+import { ChangeDetectionStrategy, Component, Injector, inject, signal, viewChild } from '@angular/core';
 import { Router } from '@angular/router';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonFooter } from '@ionic/angular/ion-footer';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { chevronBackOutline, chevronForwardOutline } from 'ionicons/icons';
 import { EventsService } from '../../../api/events.service';
 import type { Event } from '../../../api/records';
-import { GlobalService } from '../../../core/global.service';
+import { ContentLoader } from '../../../core/content-loader';
+import { markContentDrawn } from '../../../core/content-mark';
 import { LanguageService } from '../../../core/language';
 import { COMMON_TEXTS } from '../../../core/messages';
+import { PageFooterComponent } from '../../../core/page-footer/page-footer.component';
+import { PageHeaderComponent } from '../../../core/page-header/page-header.component';
 import { RequestRunner } from '../../../core/request';
 import { asList } from '../../../core/shared/lists';
 import { detailLink, toEntry } from './calendar-entries';
@@ -25,14 +33,14 @@ export interface CalendarState {
 
 @Component({
   selector: 'app-calendar',
-  changeDetection: ChangeDetectionStrategy.Eager,
+  changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './calendar.page.html',
   styleUrl: './calendar.page.scss',
-  standalone: false,
+  imports: [IonHeader, IonContent, IonFooter, IonButton, IonIcon, TranslatePipe, PageHeaderComponent, PageFooterComponent, CalendarViewComponent],
 })
 export class CalendarPage {
   private readonly injector = inject(Injector);
-  private readonly global = inject(GlobalService);
+  private readonly loader = inject(ContentLoader);
   private readonly language = inject(LanguageService);
   private readonly eventsService = inject(EventsService);
   /** Each entry loads again; a reply overtaken by a later entry's load adds no second copy. */
@@ -42,8 +50,8 @@ export class CalendarPage {
   private readonly view = viewChild(CalendarViewComponent);
 
   readonly calendar = signal<CalendarState>({ mode: 'month', locale: 'el', currentDate: new Date() });
-  /** One list for the screen's life: the view holds it and re-reads it on request. */
-  readonly eventSource: CalendarEntry[] = [];
+  /** The entries handed to the view, replaced whole on each change. */
+  readonly eventSource = signal<CalendarEntry[]>([]);
   readonly dateTitle = signal<string | undefined>(undefined);
 
   readonly messages = CALENDAR_MESSAGES;
@@ -61,8 +69,7 @@ export class CalendarPage {
   ionViewWillEnter(): void {
     // Every entry, also the return from a detail, starts again at the month of today, in the language of the moment.
     this.calendar.set({ mode: 'month', locale: this.language.pick(CALENDAR_LOCALE), currentDate: new Date() });
-    this.eventSource.length = 0;
-    this.view()?.loadEvents();
+    this.eventSource.set([]);
     void this.loadEvents();
   }
 
@@ -83,18 +90,14 @@ export class CalendarPage {
     }
     const list = asList<Event>(result.value);
     // A reply that comes after the screen was left still fills the cache.
-    this.global.events = list;
-    for (const event of list) {
-      this.addEvent(event);
-    }
-    // An empty reply still has to clear what the view drew before.
-    this.view()?.loadEvents();
+    this.loader.events.set(list);
+    // In one step rather than an entry at a time: the view computes its weeks once.
+    this.eventSource.set(list.map(toEntry));
     markContentDrawn(this.injector);
   }
 
   addEvent(event: Event): void {
-    this.eventSource.push(toEntry(event));
-    this.view()?.loadEvents();
+    this.eventSource.update((entries) => [...entries, toEntry(event)]);
   }
 
   onEventSelected(entry: CalendarEntry): void {

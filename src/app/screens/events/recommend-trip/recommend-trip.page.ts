@@ -1,24 +1,55 @@
-import { Component, DOCUMENT, Injector, computed, inject, signal, ChangeDetectionStrategy } from '@angular/core';
+import { NgTemplateOutlet } from '@angular/common';
+import { ChangeDetectionStrategy, Component, Injector, computed, inject, signal } from '@angular/core';
+import { RouterLink } from '@angular/router';
+import { IonCard } from '@ionic/angular/ion-card';
+import { IonCardContent } from '@ionic/angular/ion-card-content';
+import { IonCardHeader } from '@ionic/angular/ion-card-header';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonFooter } from '@ionic/angular/ion-footer';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonItemDivider } from '@ionic/angular/ion-item-divider';
+import { IonItemGroup } from '@ionic/angular/ion-item-group';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonRouterLink } from '@ionic/angular/ion-router-link';
+import { TranslatePipe } from '@ngx-translate/core';
 import { TripService } from '../../../api/trip.service';
 import type { Trip } from '../../../api/records';
+import { ContentLoader } from '../../../core/content-loader';
 import { markContentDrawn } from '../../../core/content-mark';
-import { GlobalService } from '../../../core/global.service';
 import { type LanguageCode, LanguageService } from '../../../core/language';
+import { PageFooterComponent } from '../../../core/page-footer/page-footer.component';
+import { PageHeaderComponent } from '../../../core/page-header/page-header.component';
 import { RequestRunner } from '../../../core/request';
-import { drawnStepwise, firstScreenSteps } from '../../../core/shared/stepwise';
 import { TRIPS_FAILED, cardDates, groupTrips } from './trips';
+
+/** Cards drawn with the list at once: about what a phone's first screen shows. The rest wait. */
+export const FIRST_CARDS = 2;
 
 @Component({
   selector: 'app-recommend-trip',
-  changeDetection: ChangeDetectionStrategy.Eager,
+  changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './recommend-trip.page.html',
   styleUrl: './recommend-trip.page.scss',
-  standalone: false,
+  imports: [
+    NgTemplateOutlet,
+    RouterLink,
+    IonRouterLink,
+    IonHeader,
+    IonContent,
+    IonFooter,
+    IonItemGroup,
+    IonItemDivider,
+    IonLabel,
+    IonCard,
+    IonCardHeader,
+    IonCardContent,
+    TranslatePipe,
+    PageHeaderComponent,
+    PageFooterComponent,
+  ],
 })
 export class RecommendTripPage {
-  /** Opened on its address: the header, then the content, then the footer, a frame each. */
-  readonly steps = firstScreenSteps(inject(DOCUMENT), 2);
-  private readonly global = inject(GlobalService);
+  private readonly loader = inject(ContentLoader);
   private readonly language = inject(LanguageService);
   private readonly trips = inject(TripService);
   /** Each entry reloads; only the latest entry's answer fills the groups. */
@@ -27,16 +58,9 @@ export class RecommendTripPage {
 
   readonly singleDaytrips = signal<Trip[]>([]);
   readonly multiDayTrips = signal<Trip[]>([]);
-  /** The cards drawn so far, single-day ones first: a few a frame the first time. */
-  private readonly drawn = drawnStepwise(computed(() => this.singleDaytrips().length + this.multiDayTrips().length));
-  readonly shownSingleDay = computed(() => this.singleDaytrips().slice(0, this.drawn()));
-  readonly shownMultiDay = computed(() => this.multiDayTrips().slice(0, Math.max(0, this.drawn() - this.singleDaytrips().length)));
-  /** Whether the shared trips cache is empty; it decides the no-trips heading. */
-  readonly cacheEmpty = signal(this.global.trips.length === 0);
+  /** The shared trips cache decides the no-trips heading, not the groups. */
+  readonly cacheEmpty = computed(() => this.loader.trips().length === 0);
   readonly cardDates = cardDates;
-
-  constructor() {
-  }
 
   ionViewWillEnter(): void {
     void this.load(this.language.code);
@@ -50,21 +74,23 @@ export class RecommendTripPage {
     return this.load('el');
   }
 
+  /** Whether a card is among the first ones, counted over both groups, single-day ones first. */
+  drawnAtOnce(index: number, singleDay: boolean): boolean {
+    return (singleDay ? index : this.singleDaytrips().length + index) < FIRST_CARDS;
+  }
+
   private async load(language: LanguageCode): Promise<void> {
     this.singleDaytrips.set([]);
     this.multiDayTrips.set([]);
     const result = await this.loads.run(this.trips.getUpcomingTripsIn(language), { context: 'recommend-trip: loading the upcoming trips', toast: TRIPS_FAILED[language] });
-    if (result.stale) {
+    if (result.stale || !result.ok) {
       return;
     }
-    if (result.ok) {
-      const list = result.value ?? [];
-      this.global.trips = list;
-      const groups = groupTrips(list);
-      this.singleDaytrips.set(groups.singleDaytrips);
-      this.multiDayTrips.set(groups.multiDayTrips);
-      if (list.length > 0) markContentDrawn(this.injector);
-    }
-    this.cacheEmpty.set(this.global.trips.length === 0);
+    const list = result.value ?? [];
+    this.loader.trips.set(list);
+    const groups = groupTrips(list);
+    this.singleDaytrips.set(groups.singleDaytrips);
+    this.multiDayTrips.set(groups.multiDayTrips);
+    if (list.length > 0) markContentDrawn(this.injector);
   }
 }

@@ -1,32 +1,74 @@
-import { Injector, Component, inject, signal, ChangeDetectionStrategy } from '@angular/core';
-import { markContentDrawn } from '../../../core/content-mark';
+import { NgTemplateOutlet } from '@angular/common';
+import { ChangeDetectionStrategy, Component, Injector, inject, signal } from '@angular/core';
+import { RouterLink } from '@angular/router';
+import { IonChip } from '@ionic/angular/ion-chip';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonFooter } from '@ionic/angular/ion-footer';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonItemDivider } from '@ionic/angular/ion-item-divider';
+import { IonItemGroup } from '@ionic/angular/ion-item-group';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonRouterLink } from '@ionic/angular/ion-router-link';
+import { IonSegment } from '@ionic/angular/ion-segment';
+import { IonSegmentButton } from '@ionic/angular/ion-segment-button';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { TranslatePipe } from '@ngx-translate/core';
 import { AuthService } from '../../../api/auth.service';
 import { EventsService } from '../../../api/events.service';
 import type { Event } from '../../../api/records';
-import { GlobalService } from '../../../core/global.service';
+import { ContentLoader } from '../../../core/content-loader';
+import { markContentDrawn } from '../../../core/content-mark';
 import { type LanguageCode, LanguageService, pick } from '../../../core/language';
 import { logError } from '../../../core/log';
 import { OfflineState } from '../../../core/offline/offline-state';
+import { PageFooterComponent } from '../../../core/page-footer/page-footer.component';
+import { PageHeaderComponent } from '../../../core/page-header/page-header.component';
 import { PlatformInfo } from '../../../core/platform/platform-info';
 import { RequestRunner } from '../../../core/request';
+import { Session } from '../../../core/session';
 import { UserData } from '../../../core/user-data';
 import { plainText } from '../../../core/shared/text';
 import { EVENT_FAVORITES, type ReadState, favoritesUpdate, mergeTitles, storedFavorites } from '../../../core/shared/favorites';
 import { MESSAGES } from './messages';
 import { categoryOf, dateOf, feeLabel, ruleColour, sortByDate, timeOf } from './schedule-rules';
 
+/** Events drawn with the list at once: about what a phone's first screen shows. The rest wait. */
+export const FIRST_EVENTS = 6;
+
 export type Segment = 'all' | 'favorites';
 
 @Component({
   selector: 'page-schedule',
-  changeDetection: ChangeDetectionStrategy.Eager,
+  changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './schedule.page.html',
   styleUrl: './schedule.page.scss',
-  standalone: false,
+  imports: [
+    NgTemplateOutlet,
+    RouterLink,
+    IonRouterLink,
+    IonHeader,
+    IonToolbar,
+    IonTitle,
+    IonContent,
+    IonFooter,
+    IonSegment,
+    IonSegmentButton,
+    IonLabel,
+    IonItemGroup,
+    IonItemDivider,
+    IonItem,
+    IonChip,
+    TranslatePipe,
+    PageHeaderComponent,
+    PageFooterComponent,
+  ],
 })
 export class SchedulePage {
   private readonly injector = inject(Injector);
-  private readonly global = inject(GlobalService);
+  private readonly session = inject(Session);
+  private readonly loader = inject(ContentLoader);
   private readonly language = inject(LanguageService);
   private readonly eventsService = inject(EventsService);
   private readonly auth = inject(AuthService);
@@ -51,9 +93,7 @@ export class SchedulePage {
   readonly feeLabel = feeLabel;
   readonly categoryOf = categoryOf;
   readonly ruleColour = (event: Event) => ruleColour(event.event_categories);
-
-  constructor() {
-  }
+  readonly firstEvents = FIRST_EVENTS;
 
   ionViewWillEnter(): void {
     void this.load(this.language.code);
@@ -87,7 +127,7 @@ export class SchedulePage {
     if (!update.body) {
       return;
     }
-    this.eventsService.updateFavoriteEvent(this.global.userID ?? '', update.body).subscribe({
+    this.eventsService.updateFavoriteEvent(this.session.userId() ?? '', update.body).subscribe({
       error: (error: unknown) => logError('schedule: updating favourite events', error),
     });
   }
@@ -112,11 +152,11 @@ export class SchedulePage {
       }
       const sorted = sortByDate(list.value ?? []);
       this.events.set(sorted);
-      this.global.events = sorted;
+      this.loader.events.set(sorted);
       markContentDrawn(this.injector);
 
       this.readState = 'reading';
-      const record = await round.run(this.auth.getUserDetails(this.global.userID ?? ''), {
+      const record = await round.run(this.auth.getUserDetails(this.session.userId() ?? ''), {
         context: 'schedule: reading the user record',
         toast: pick(language, MESSAGES.favoritesFailed),
       });

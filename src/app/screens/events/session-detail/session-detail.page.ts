@@ -1,17 +1,32 @@
-import { Injector, Component, inject, signal, ChangeDetectionStrategy } from '@angular/core';
-import { markContentDrawn } from '../../../core/content-mark';
+import { ChangeDetectionStrategy, Component, Injector, inject, signal } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
+import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonChip } from '@ionic/angular/ion-chip';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonFooter } from '@ionic/angular/ion-footer';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonList } from '@ionic/angular/ion-list';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { calendarOutline, musicalNoteOutline, playOutline, star, starOutline, videocamOutline } from 'ionicons/icons';
 import type { Event, Poi } from '../../../api/records';
 import { AlertService } from '../../../core/alert.service';
 import { ContentLoader } from '../../../core/content-loader';
-import { GlobalService } from '../../../core/global.service';
+import { markContentDrawn } from '../../../core/content-mark';
 import { LanguageService } from '../../../core/language';
 import { logError } from '../../../core/log';
+import { PageFooterComponent } from '../../../core/page-footer/page-footer.component';
 import { DeviceCalendar } from '../../../core/platform/device-calendar';
 import { PlatformInfo } from '../../../core/platform/platform-info';
 import { StreamingPlayer } from '../../../core/platform/streaming-player';
+import { APP_SETTINGS } from '../../../core/settings';
+import { SolidHeaderDirective } from '../../../core/solid-header.directive';
 import { UserData } from '../../../core/user-data';
 import { plainText } from '../../../core/shared/text';
 import { MESSAGES } from '../schedule/messages';
@@ -20,14 +35,30 @@ import { calendarEntry, eventPois, findEvent } from './event-lookup';
 
 @Component({
   selector: 'page-session-detail',
-  changeDetection: ChangeDetectionStrategy.Eager,
+  changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './session-detail.page.html',
   styleUrl: './session-detail.page.scss',
-  standalone: false,
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonBackButton,
+    IonButton,
+    IonIcon,
+    IonContent,
+    IonList,
+    IonItem,
+    IonLabel,
+    IonChip,
+    IonFooter,
+    TranslatePipe,
+    PageFooterComponent,
+    SolidHeaderDirective,
+  ],
 })
 export class SessionDetailPage {
   private readonly injector = inject(Injector);
-  private readonly global = inject(GlobalService);
+  private readonly base = inject(APP_SETTINGS).BASE_URL;
   private readonly language = inject(LanguageService);
   private readonly route = inject(ActivatedRoute);
   private readonly userData = inject(UserData);
@@ -56,8 +87,8 @@ export class SessionDetailPage {
   ionViewWillEnter(): void {
     this.pois.set([]);
     const missing = [
-      ...(this.global.events.length === 0 ? [this.loader.ensureEvents()] : []),
-      ...(this.global.sights.length === 0 ? [this.loader.ensureSights()] : []),
+      ...(this.loader.events().length === 0 ? [this.loader.ensureEvents()] : []),
+      ...(this.loader.sights().length === 0 ? [this.loader.ensureSights()] : []),
     ];
     if (missing.length === 0) {
       this.lookUp();
@@ -71,10 +102,10 @@ export class SessionDetailPage {
   private lookUp(): void {
     const snapshot = this.route.snapshot;
     this.eventTitle.set(snapshot.queryParamMap.get('title') ?? '');
-    const event = findEvent(this.global.events, snapshot.paramMap.get('eventId'), this.eventTitle());
+    const event = findEvent(this.loader.events(), snapshot.paramMap.get('eventId'), this.eventTitle());
     this.event.set(event);
     if (event) {
-      this.pois.set(eventPois(event, this.global.sights));
+      this.pois.set(eventPois(event, this.loader.sights()));
       this.isFavorite.set(this.userData.hasFavorite(event.event_title));
       markContentDrawn(this.injector);
     }
@@ -86,7 +117,7 @@ export class SessionDetailPage {
   }
 
   address(path: string): string {
-    return this.global.BASE_URL + path;
+    return this.base + path;
   }
 
   toggleFavorite(): void {

@@ -1,4 +1,4 @@
-import { Component, ElementRef, Injector, afterNextRender, computed, effect, inject, input, linkedSignal, output, signal, ChangeDetectionStrategy } from '@angular/core';
+import { ChangeDetectionStrategy, Component, ElementRef, Injector, afterNextRender, computed, effect, inject, input, linkedSignal, output, signal } from '@angular/core';
 import { DatePipe, NgStyle } from '@angular/common';
 import { format, isSameDay } from 'date-fns';
 import { plainText } from '../../../../core/shared/text';
@@ -38,7 +38,7 @@ const SWIPE_DISTANCE = 50;
 /** Month, week and day views of calendar entries. */
 @Component({
   selector: 'app-calendar-view',
-  changeDetection: ChangeDetectionStrategy.Eager,
+  changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './calendar-view.component.html',
   styleUrl: './calendar-view.component.scss',
   imports: [DatePipe, NgStyle],
