@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, ChangeDetectorRef, Component, computed, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ChildrenOutletContexts } from '@angular/router';
 import { TranslatePipe } from '@ngx-translate/core';
@@ -68,7 +68,6 @@ export class OfflineBarComponent {
   readonly state = inject(OfflineState);
   private readonly language = inject(LanguageService);
   private readonly outlets = inject(ChildrenOutletContexts);
-  private readonly cd = inject(ChangeDetectorRef);
 
   constructor() {
     this.state.reconnected.pipe(takeUntilDestroyed()).subscribe(() => this.refreshScreen());
@@ -79,7 +78,6 @@ export class OfflineBarComponent {
     const outlet = this.outlets.getContext('primary')?.outlet;
     if (!outlet?.isActivated) return;
     (outlet.component as { ionViewWillEnter?: () => void }).ionViewWillEnter?.();
-    this.cd.markForCheck();
   }
 
   /** The time of the oldest answer shown, written in the language shown. */

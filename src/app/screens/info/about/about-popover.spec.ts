@@ -2,7 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
 import { PopoverController } from '@ionic/angular/popover-controller';
 import { provideTranslateService } from '@ngx-translate/core';
-import { GlobalService } from '../../../core/global.service';
+import { LanguageService } from '../../../core/language';
 import { UrlOpener } from '../../../core/platform/url-opener';
 import { storeProviders } from '../../../testing/fakes';
 import { AboutPopover } from './about-popover';
@@ -18,7 +18,7 @@ function setUp(language?: string) {
       { provide: UrlOpener, useValue: { open: (url: string, name: string) => void steps.push(`open ${url} in ${name}`) } },
     ],
   });
-  TestBed.inject(GlobalService).language = language;
+  TestBed.inject(LanguageService).use(language);
   const popover = TestBed.runInInjectionContext(() => new AboutPopover());
   return { popover, steps };
 }
@@ -34,5 +34,17 @@ describe('AboutPopover', () => {
     const { popover, steps } = setUp('en');
     await popover.support();
     expect(steps).toEqual(['navigate /support', 'dismiss']);
+  });
+
+  it('draws its rows in the language shown, and follows a change', async () => {
+    setUp();
+    const fixture = TestBed.createComponent(AboutPopover);
+    await fixture.whenStable();
+    const rows = () => [...(fixture.nativeElement as HTMLElement).querySelectorAll('ion-label')].map((label) => label.textContent?.trim());
+    const greek = rows();
+    TestBed.inject(LanguageService).use('en');
+    await fixture.whenStable();
+    expect(rows()).not.toEqual(greek);
+    expect(rows().join(' ')).not.toMatch(/[α-ω]/);
   });
 });

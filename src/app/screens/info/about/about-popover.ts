@@ -1,11 +1,11 @@
-import { Component, inject, ChangeDetectionStrategy } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { Router } from '@angular/router';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
 import { PopoverController } from '@ionic/angular/popover-controller';
 import { BilingualPipe } from '../../../core/bilingual.pipe';
-import { GlobalService } from '../../../core/global.service';
+import { APP_SETTINGS } from '../../../core/settings';
 import { LanguageService } from '../../../core/language';
 import { UrlOpener } from '../../../core/platform/url-opener';
 import { partnerProjectPage } from '../links';
@@ -14,7 +14,7 @@ import { ABOUT_POPOVER_ROWS } from '../messages';
 /** The about screen's menu: the project's page at the lead partner, and the way to support. */
 @Component({
   selector: 'app-about-popover',
-  changeDetection: ChangeDetectionStrategy.Eager,
+  changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     <ion-list lines="none" [attr.lang]="language.current()">
       <ion-item button [detail]="false" class="web" (click)="close(webPage)">
@@ -35,7 +35,7 @@ export class AboutPopover {
 
   readonly language = inject(LanguageService);
   readonly rows = ABOUT_POPOVER_ROWS;
-  readonly webPage = partnerProjectPage(inject(GlobalService).PARTNER_URL);
+  readonly webPage = partnerProjectPage(inject(APP_SETTINGS).PARTNER_URL);
 
   async close(address: string): Promise<void> {
     this.opener.open(address, 'z');
