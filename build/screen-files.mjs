@@ -15,8 +15,8 @@ import { readScripts, staticClosure } from './chunk-graph.mjs';
 export const HOME = '^/categories/?$';
 
 /**
- * The routes that load a screen module, from the route table's source: the address pattern (as a
- * regular expression over the path) and the module's file, relative to the table's folder.
+ * The routes that load a screen (its module or its component), from the route table's source: the
+ * address pattern (as a regular expression over the path) and the screen's file, relative to the table's folder.
  */
 export function screenRoutes(source) {
   const file = ts.createSourceFile('routes.ts', source, ts.ScriptTarget.Latest, true);
@@ -29,7 +29,7 @@ export function screenRoutes(source) {
       const segments = [...parents, ...path.text.split('/').filter(Boolean)];
       const children = property(route, 'children');
       if (children && ts.isArrayLiteralExpression(children)) walk(children, segments);
-      const load = property(route, 'loadChildren');
+      const load = property(route, 'loadChildren') ?? property(route, 'loadComponent');
       const module = load && findImport(load);
       if (module) found.push({ pattern: addressPattern(segments), module });
     }

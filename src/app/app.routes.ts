@@ -14,12 +14,12 @@ export const routes: Routes = [
   { path: 'login', canActivate: [guard], loadChildren: () => import('./screens/accounts/login/login.module').then(nextTask) },
   { path: 'signup', canActivate: [guard], loadChildren: () => import('./screens/accounts/signup/signup.module').then(nextTask) },
   { path: 'forgot-password', loadChildren: () => import('./screens/accounts/forgot-password/forgot-password.module').then(nextTask) },
-  { path: 'categories-detail', loadChildren: () => import('./screens/pois/categories-detail/categories-detail.module').then(nextTask) },
-  { path: 'categories', loadChildren: () => import('./screens/pois/categories/categories.module').then(nextTask) },
+  { path: 'categories-detail', loadComponent: () => import('./screens/pois/categories-detail/categories-detail.page').then((m) => m.CategoriesDetailPage) },
+  { path: 'categories', loadComponent: () => import('./screens/pois/categories/categories.page').then((m) => m.CategoriesPage) },
   // The module holds the event detail as its child route "session/:eventId".
   { path: 'schedule', canActivate: [guard], loadChildren: () => import('./screens/events/schedule/schedule.module').then(nextTask) },
-  { path: 'sight-list', loadChildren: () => import('./screens/pois/sight-list/sight-list.module').then(nextTask) },
-  { path: 'sight-details/:sightId', loadChildren: () => import('./screens/pois/sight-detail/sight-detail.module').then(nextTask) },
+  { path: 'sight-list', loadComponent: () => import('./screens/pois/sight-list/sight-list.page').then((m) => m.SightListPage) },
+  { path: 'sight-details/:sightId', loadComponent: () => import('./screens/pois/sight-detail/sight-detail.page').then((m) => m.SightDetailPage) },
   {
     path: 'recommend-trip',
     children: [
@@ -36,10 +36,10 @@ export const routes: Routes = [
       { path: 'news-feed-detail/:articleId', loadChildren: () => import('./screens/info/news-feed-detail/news-feed-detail.module').then(nextTask) },
     ],
   },
-  { path: 'map', loadChildren: () => import('./screens/pois/map/map.module').then(nextTask) },
+  { path: 'map', loadComponent: () => import('./screens/pois/map/map.page').then((m) => m.MapPage) },
   { path: 'offline-download', loadChildren: () => import('./screens/info/offline-download/offline-download.module').then(nextTask) },
   { path: 'about', loadChildren: () => import('./screens/info/about/about.module').then(nextTask) },
-  { path: 'search', loadChildren: () => import('./screens/pois/search/search.module').then(nextTask) },
+  { path: 'search', loadComponent: () => import('./screens/pois/search/search.page').then((m) => m.SearchPage) },
   { path: 'education', loadChildren: () => import('./screens/info/education/education.module').then(nextTask) },
   { path: '**', redirectTo: '/categories' },
 ];
