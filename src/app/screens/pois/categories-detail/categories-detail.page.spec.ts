@@ -1,4 +1,4 @@
-import { TestBed } from '@angular/core/testing';
+import { type ComponentFixture, TestBed } from '@angular/core/testing';
 import { SessionRestore } from '../../../core/session-restore';
 import { BASE, create, nextRequest, poi, setUpHarness, signedIn } from '../../../testing/harness';
 import { CategoriesDetailPage } from './categories-detail.page';
@@ -139,11 +139,17 @@ describe('CategoriesDetailPage drawn', () => {
     fixture.componentInstance.ionViewWillEnter();
     return { ...screen, fixture, element: fixture.nativeElement as HTMLElement };
   }
+  /** Drawn, and the virtual list's own first measuring (a frame later) done, so that no drawing of its own comes after. */
+  async function drawn(fixture: ComponentFixture<unknown>) {
+    await fixture.whenStable();
+    await new Promise((resolve) => requestAnimationFrame(resolve));
+    await fixture.whenStable();
+  }
   const titles = (element: HTMLElement) => [...element.querySelectorAll('app-poi-card a.title')].map((a) => a.textContent?.trim());
 
   it('opened with an empty cache, shows the points once they arrive', async () => {
     const { fixture, element, http } = render();
-    await fixture.whenStable();
+    await drawn(fixture);
     expect(titles(element)).toEqual([]);
     expect(element.querySelector('.empty-state')).toBeNull();
     (await nextRequest(http, 'GET', `${BASE}/el/jsonapi/pois3`)).flush([poi('1', { poi_title: 'Upper Dam' }), poi('2', { poi_tags: 'Lake - 5' }), poi('3', { poi_title: 'Stone Gate' })]);
@@ -156,6 +162,7 @@ describe('CategoriesDetailPage drawn', () => {
 
   it('shows the empty state once the points have come without any of this category, and the bell to a signed-in user', async () => {
     const { fixture, element, http } = render({ title: 'Λίμνες', tag: 'Lake - 5' });
+    await drawn(fixture);
     signedIn();
     (await nextRequest(http, 'GET', `${BASE}/el/jsonapi/pois3`)).flush([poi('1')]);
     (await nextRequest(http, 'GET', `${BASE}/jsonapi/hotels`)).flush([]);
