@@ -20,7 +20,8 @@ export function appConfig(settings: Settings, isDevice: boolean): ApplicationCon
       { provide: APP_SETTINGS, useValue: settings },
       { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
       // Overlay messages carry bold words and links; every outside text is escaped before it gets there.
-      provideIonic({ innerHTMLTemplatesEnabled: true }),
+      // A sheet's values are handed to its signal inputs.
+      provideIonic({ innerHTMLTemplatesEnabled: true, useSetInputAPI: true }),
       // The shell starts the first navigation, in a task after its own drawing.
       provideRouter(routes, withDisabledInitialNavigation()),
       provideHttpClient(withInterceptors([savedAnswersInterceptor])),
