@@ -20,8 +20,7 @@ export function appConfig(settings: Settings, isDevice: boolean): ApplicationCon
       { provide: APP_SETTINGS, useValue: settings },
       { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
       // Overlay messages carry bold words and links; every outside text is escaped before it gets there.
-      // A sheet's values are handed to its signal inputs.
-      provideIonic({ innerHTMLTemplatesEnabled: true, useSetInputAPI: true }),
+      provideIonic({ innerHTMLTemplatesEnabled: true }),
       // The shell starts the first navigation, in a task after its own drawing.
       provideRouter(routes, withDisabledInitialNavigation()),
       provideHttpClient(withInterceptors([savedAnswersInterceptor])),

@@ -32,11 +32,11 @@ export class ModalDisabledPage implements OnInit {
   private readonly loader = inject(ContentLoader);
 
   /** Set by the opener. */
-  readonly given = input<Poi | undefined>(undefined, { alias: 'sight' });
+  readonly sight = input<Poi | undefined>(undefined);
   /** The cached record of the point given, or the given one where the cache lacks it. */
-  readonly sight = linkedSignal<Poi | undefined>(() => this.given());
+  readonly point = linkedSignal<Poi | undefined>(() => this.sight());
   readonly hotels = signal<Hotel[]>([]);
-  readonly thumbnail = computed(() => this.base + (this.sight()?.poi_thumbnail ?? ''));
+  readonly thumbnail = computed(() => this.base + (this.point()?.poi_thumbnail ?? ''));
   readonly texts = POI_TEXTS;
   readonly plainText = plainText;
 
@@ -57,13 +57,13 @@ export class ModalDisabledPage implements OnInit {
 
   /** Runs afresh on every presentation, so no hotel is ever listed twice. */
   enter(): void {
-    const given = this.sight();
+    const given = this.point();
     if (!given) {
       this.hotels.set([]);
       return;
     }
     const content = sheetContent(given, this.loader.sights(), this.loader.hotels());
-    this.sight.set(content.sight);
+    this.point.set(content.sight);
     this.hotels.set(content.hotels);
   }
 
