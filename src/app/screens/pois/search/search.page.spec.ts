@@ -95,6 +95,17 @@ describe('SearchPage drawn', () => {
     fixture.componentInstance.ionViewWillEnter();
     return { ...screen, fixture, page: fixture.componentInstance, element: fixture.nativeElement as HTMLElement };
   }
+  it('never writes the query back to the field, so a key typed before the last one is handled stays', async () => {
+    const { fixture, page, element } = render();
+    await fixture.whenStable();
+    const field = element.querySelector('ion-searchbar') as HTMLElement & { value?: string | null };
+    // Two keys are in the field when the input of the first one is handled.
+    field.value = 'νε';
+    page.onInput('ν');
+    await fixture.whenStable();
+    expect(field.value).toBe('νε');
+  });
+
   const message = (element: HTMLElement) => element.querySelector('.empty-state')?.textContent?.trim();
 
   it('shows the prompt, then the hits of an answer, then that a search found nothing; a search under way shows the prompt', async () => {
