@@ -11,19 +11,19 @@ describe('screenRoutes', () => {
   it("reads the app's route table: nested paths, parameters, routes without a screen left out", () => {
     const routes = screenRoutes(readFileSync('src/app/app.routes.ts', 'utf8'));
     const byModule = new Map(routes.map((r) => [r.module, r.pattern]));
-    expect(byModule.get('./screens/pois/sight-list/sight-list.module')).toBe('^/sight-list/?$');
-    expect(byModule.get('./screens/pois/sight-detail/sight-detail.module')).toBe('^/sight-details/[^/]+/?$');
-    expect(byModule.get('./screens/info/news-feed/news-feed.module')).toBe('^/news-feed/?$');
-    expect(byModule.get('./screens/info/news-feed-detail/news-feed-detail.module')).toBe('^/news-feed/news-feed-detail/[^/]+/?$');
-    expect(byModule.get('./screens/pois/categories/categories.module')).toBe(HOME);
+    expect(byModule.get('./screens/pois/sight-list/sight-list.page')).toBe('^/sight-list/?$');
+    expect(byModule.get('./screens/pois/sight-detail/sight-detail.page')).toBe('^/sight-details/[^/]+/?$');
+    expect(byModule.get('./screens/info/news-feed/news-feed.page')).toBe('^/news-feed/?$');
+    expect(byModule.get('./screens/info/news-feed-detail/news-feed-detail.page')).toBe('^/news-feed/news-feed-detail/[^/]+/?$');
+    expect(byModule.get('./screens/pois/categories/categories.page')).toBe(HOME);
     // the redirects and the fallback load nothing
     expect(routes.length).toBe((readFileSync('src/app/app.routes.ts', 'utf8').match(/loadChildren|loadComponent/g) ?? []).length);
 
     const match = (path) => routes.filter((r) => new RegExp(r.pattern).test(path)).map((r) => r.module.split('/').pop());
-    expect.soft(match('/sight-details/11')).toEqual(['sight-detail.module']);
-    expect.soft(match('/sight-details/11/')).toEqual(['sight-detail.module']);
+    expect.soft(match('/sight-details/11')).toEqual(['sight-detail.page']);
+    expect.soft(match('/sight-details/11/')).toEqual(['sight-detail.page']);
     expect.soft(match('/sight-details/11/more')).toEqual([]);
-    expect.soft(match('/news-feed/news-feed-detail/91')).toEqual(['news-feed-detail.module']);
+    expect.soft(match('/news-feed/news-feed-detail/91')).toEqual(['news-feed-detail.page']);
     expect.soft(match('/recommend-trip')).toEqual(['recommend-trip.page']);
     expect.soft(match('/sight-list-x')).toEqual([]);
     expect.soft(match('/')).toEqual([]);

@@ -324,6 +324,24 @@ test.describe('search', () => {
     await expect(page.locator('app-search')).not.toContainText('STALE HIT');
   });
 
+  test('every key typed right after the screen opens stays in the field and is searched', async ({ page }) => {
+    await page.goto('/search');
+    const field = page.locator('app-search ion-searchbar input');
+    await field.pressSequentially('νερό');
+    await expect(field).toHaveValue('νερό');
+    const sent = page.waitForRequest((r) => SEARCHES(new URL(r.url())));
+    await page.locator('app-search .search-button').click();
+    expect(new URL((await sent).url()).searchParams.get('search_api_fulltext')).toBe('νερό');
+    await expect(field).toHaveValue('νερό');
+  });
+
+  test('a search that finds nothing says so, in place of the prompt', async ({ page }) => {
+    await openSearch(page);
+    await runSearch(page, 'ξξξξ');
+    await expect(page.locator('app-search .empty-state')).toHaveText('Δεν βρέθηκαν αποτελέσματα.');
+    await expect(page.locator('app-search .row')).toHaveCount(0);
+  });
+
   test('a failed search shows the toast and the empty heading', async ({ page }) => {
     await page.route((url) => SEARCHES(url), (route) => route.fulfill({ status: 500, json: { message: 'down' } }));
     await openSearch(page);

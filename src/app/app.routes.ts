@@ -1,25 +1,25 @@
 import { inject } from '@angular/core';
 import type { ActivatedRouteSnapshot, Routes } from '@angular/router';
-import { nextTask } from './core/first-paint';
+import { HOME_URL } from './core/home';
 import { LoginGuard } from './core/login.guard';
 
 const guard = (route: ActivatedRouteSnapshot) => inject(LoginGuard).canActivate(route);
 
-// Each screen is drawn in a task after its code has run (`nextTask`), not in the same long one; the
-// router takes a screen module's default export.
+// Every screen is loaded on its first visit: its component, or a route file where it brings a child
+// route or providers of its own.
 export const routes: Routes = [
-  { path: '', redirectTo: '/categories', pathMatch: 'full' },
+  { path: '', redirectTo: HOME_URL, pathMatch: 'full' },
   { path: 'account', canActivate: [guard], loadComponent: () => import('./screens/accounts/account/account.page').then((m) => m.AccountPage) },
   { path: 'support', loadComponent: () => import('./screens/info/support/support.page').then((m) => m.SupportPage) },
   { path: 'login', canActivate: [guard], loadComponent: () => import('./screens/accounts/login/login.page').then((m) => m.LoginPage) },
   { path: 'signup', canActivate: [guard], loadComponent: () => import('./screens/accounts/signup/signup.page').then((m) => m.SignupPage) },
   { path: 'forgot-password', loadComponent: () => import('./screens/accounts/forgot-password/forgot-password.page').then((m) => m.ForgotPasswordPage) },
-  { path: 'categories-detail', loadChildren: () => import('./screens/pois/categories-detail/categories-detail.module').then(nextTask) },
-  { path: 'categories', loadChildren: () => import('./screens/pois/categories/categories.module').then(nextTask) },
+  { path: 'categories-detail', loadComponent: () => import('./screens/pois/categories-detail/categories-detail.page').then((m) => m.CategoriesDetailPage) },
+  { path: 'categories', loadComponent: () => import('./screens/pois/categories/categories.page').then((m) => m.CategoriesPage) },
   // Its route file holds the event detail as its child route "session/:eventId".
   { path: 'schedule', canActivate: [guard], loadChildren: () => import('./screens/events/schedule/schedule.routes') },
-  { path: 'sight-list', loadChildren: () => import('./screens/pois/sight-list/sight-list.module').then(nextTask) },
-  { path: 'sight-details/:sightId', loadChildren: () => import('./screens/pois/sight-detail/sight-detail.module').then(nextTask) },
+  { path: 'sight-list', loadComponent: () => import('./screens/pois/sight-list/sight-list.page').then((m) => m.SightListPage) },
+  { path: 'sight-details/:sightId', loadComponent: () => import('./screens/pois/sight-detail/sight-detail.page').then((m) => m.SightDetailPage) },
   {
     path: 'recommend-trip',
     children: [
@@ -39,10 +39,10 @@ export const routes: Routes = [
       { path: 'news-feed-detail/:articleId', loadComponent: () => import('./screens/info/news-feed-detail/news-feed-detail.page').then((m) => m.NewsFeedDetailPage) },
     ],
   },
-  { path: 'map', loadChildren: () => import('./screens/pois/map/map.module').then(nextTask) },
+  { path: 'map', loadComponent: () => import('./screens/pois/map/map.page').then((m) => m.MapPage) },
   { path: 'offline-download', loadComponent: () => import('./screens/info/offline-download/offline-download.page').then((m) => m.OfflineDownloadPage) },
   { path: 'about', loadChildren: () => import('./screens/info/about/about.routes') },
-  { path: 'search', loadChildren: () => import('./screens/pois/search/search.module').then(nextTask) },
+  { path: 'search', loadComponent: () => import('./screens/pois/search/search.page').then((m) => m.SearchPage) },
   { path: 'education', loadComponent: () => import('./screens/info/education/education.page').then((m) => m.EducationPage) },
-  { path: '**', redirectTo: '/categories' },
+  { path: '**', redirectTo: HOME_URL },
 ];

@@ -51,7 +51,7 @@ const ACTIONS: [string, (screen: Screen) => Promise<() => void>][] = [
       return () => {
         expect(screen.alerts).toEqual([]);
         expect(screen.tags).toEqual([]);
-        expect(page.isSubscribed).toBe(false);
+        expect(page.isSubscribed()).toBe(false);
       };
     },
   ],
@@ -62,7 +62,7 @@ const ACTIONS: [string, (screen: Screen) => Promise<() => void>][] = [
       const control = { value: 'favorites' } as unknown as EventTarget;
       page.segmentChanged('favorites', control);
       return () => {
-        expect(page.segment).toBe('all');
+        expect(page.segment()).toBe('all');
         expect((control as unknown as { value: string }).value).toBe('all');
       };
     },

@@ -1,36 +1,42 @@
-import { DOCUMENT } from '@angular/common';
-import { ChangeDetectorRef, Component, type OnDestroy, type Type, inject, ChangeDetectionStrategy } from '@angular/core';
+import { NgComponentOutlet } from '@angular/common';
+import { ChangeDetectionStrategy, Component, DOCUMENT, type OnDestroy, type Type, inject, signal } from '@angular/core';
 import { Router } from '@angular/router';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonFooter } from '@ionic/angular/ion-footer';
+import { IonHeader } from '@ionic/angular/ion-header';
 import { NavController } from '@ionic/angular/nav-controller';
-import { TranslateService } from '@ngx-translate/core';
+import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import type { Subscription } from 'rxjs';
 import { PoisData } from '../../../api/pois-data';
 import { AlertService } from '../../../core/alert.service';
+import { markContent } from '../../../core/content-mark';
+import { ContentLoader } from '../../../core/content-loader';
 import { EventChangeService } from '../../../core/event-change.service';
-import { GlobalService } from '../../../core/global.service';
 import { type LanguageCode, LanguageService, pick } from '../../../core/language';
 import { logError } from '../../../core/log';
-import { markContent } from '../../../core/content-mark';
-import { afterNextFrame, drawInSteps } from '../../../core/first-paint';
-import { releaseFirstPaintAfterPictures } from '../../../core/release-first-paint';
 import { COMMON_TEXTS } from '../../../core/messages';
-import { RequestRunner } from '../../../core/request';
-import { asList } from '../../../core/shared/lists';
+import { PageFooterComponent } from '../../../core/page-footer/page-footer.component';
+import { PageHeaderComponent } from '../../../core/page-header/page-header.component';
 import { BarcodeScanner } from '../../../core/platform/barcode';
 import { PlatformInfo } from '../../../core/platform/platform-info';
+import { afterNextFrame } from '../../../core/first-paint';
+import { releaseFirstPaintAfterPictures } from '../../../core/release-first-paint';
+import { RequestRunner } from '../../../core/request';
+import { asList } from '../../../core/shared/lists';
 import { type Category, PICTURE_SIZES, buildCategories, pictureSet } from './categories';
 
 @Component({
   selector: 'app-categories',
-  changeDetection: ChangeDetectionStrategy.Eager,
+  changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './categories.page.html',
   styleUrl: './categories.page.scss',
-  standalone: false,
+  // The footer is not deferred: the start drawing of index.html shows it, so it must be there when that drawing goes.
+  imports: [IonHeader, IonContent, IonFooter, NgComponentOutlet, TranslatePipe, PageHeaderComponent, PageFooterComponent],
 })
 export class CategoriesPage implements OnDestroy {
-  private readonly global = inject(GlobalService);
   private readonly translate = inject(TranslateService);
   private readonly language = inject(LanguageService);
+  private readonly loader = inject(ContentLoader);
   private readonly pois = inject(PoisData);
   /** Entries and language changes both reload; only the latest load fills the caches. */
   private readonly loads = inject(RequestRunner).latest();
@@ -38,35 +44,22 @@ export class CategoriesPage implements OnDestroy {
   private readonly scanner = inject(BarcodeScanner);
   private readonly nav = inject(NavController);
   private readonly router = inject(Router);
-  private readonly cd = inject(ChangeDetectorRef);
   private readonly document = inject(DOCUMENT);
   private readonly changes: Subscription;
 
-  categories: Category[] = buildCategories();
+  readonly categories = signal<Category[]>(buildCategories());
   readonly showQrButton = inject(PlatformInfo).isDevice;
   /** The scanner button, loaded only on a device. */
-  qrFab: Type<unknown> | undefined;
+  readonly qrFab = signal<Type<unknown> | undefined>(undefined);
   readonly scanHandler = () => void this.scanCode();
   readonly pictureSet = pictureSet;
   readonly pictureSizes = PICTURE_SIZES;
-  /**
-   * Under the start drawing the screen is built in steps (frame, header, cards, footer), one task
-   * each; everywhere else at once. Each step only adds below what is there, or fills a space kept
-   * for it, so nothing moves.
-   */
-  readonly steps = drawInSteps(this.document, 3);
-  private readonly built: Promise<void>;
 
   constructor() {
     if (this.showQrButton) {
-      void import('./qr-fab.component').then((m) => {
-        this.qrFab = m.QrFabComponent;
-        this.cd.markForCheck();
-      });
+      void import('./qr-fab.component').then((m) => this.qrFab.set(m.QrFabComponent));
     }
     this.changes = inject(EventChangeService).userChangeUserDataEvent.subscribe(() => this.onChange());
-    // the frame after the last step shows it drawn
-    this.built = this.steps.done.then(afterNextFrame);
   }
 
   ngOnDestroy(): void {
@@ -75,18 +68,20 @@ export class CategoriesPage implements OnDestroy {
 
   ionViewWillEnter(): void {
     void this.loadData(this.language.code);
-    this.categories = buildCategories();
-    this.cd.markForCheck();
+    this.categories.set(buildCategories());
   }
 
+  /**
+   * The start drawing goes once the screen behind it is drawn whole (the header's custom elements
+   * render in the frame after) and its pictures are decoded.
+   */
   ionViewDidEnter(): void {
-    void this.built.then(() => releaseFirstPaintAfterPictures(this.document, this.document.querySelector('app-categories') ?? undefined)).then(markContent);
+    void afterNextFrame().then(() => releaseFirstPaintAfterPictures(this.document, this.document.querySelector('app-categories') ?? undefined)).then(markContent);
   }
 
   /** A language change (or a sign-in change) applies at once on this screen. */
   private onChange(): void {
     this.language.use(this.language.code);
-    this.cd.markForCheck();
     void this.loadData(this.language.code);
   }
 
@@ -99,10 +94,10 @@ export class CategoriesPage implements OnDestroy {
         if (!points.ok) {
           return;
         }
-        this.global.sights = asList(points.value);
+        this.loader.sights.set(asList(points.value));
         const hotels = await round.run(this.pois.getHotels(), { context: 'categories: loading hotels', toast });
         if (hotels.ok) {
-          this.global.hotels = asList(hotels.value);
+          this.loader.hotels.set(asList(hotels.value));
         }
       },
       { indicator: false },

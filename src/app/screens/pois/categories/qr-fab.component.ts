@@ -8,7 +8,7 @@ import { qrCode } from 'ionicons/icons';
 /** The scanner's floating button; only devices load it, so the home stays light in a browser. */
 @Component({
   selector: 'app-qr-fab',
-  changeDetection: ChangeDetectionStrategy.Eager,
+  changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     <ion-fab slot="fixed" vertical="bottom" horizontal="end">
       <ion-fab-button (click)="scan()()" aria-label="QR">

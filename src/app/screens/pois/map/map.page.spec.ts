@@ -1,5 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import type { Poi } from '../../../api/records';
+import { Geolocation } from '../../../core/platform/geolocation';
 import { MapsLoader } from '../../../core/platform/maps-loader';
 import { BASE, create, poi, setUpHarness } from '../../../testing/harness';
 import { MAP_DELAY_MS, MapPage } from './map.page';
@@ -49,7 +50,7 @@ const LIST: (Poi | null)[] = [
 function setUp(library: () => Promise<typeof google.maps>) {
   vi.useFakeTimers();
   const screen = setUpHarness();
-  screen.global.sights = [poi('old')];
+  screen.loader.sights.set([poi('old')]);
   vi.spyOn(TestBed.inject(MapsLoader), 'library').mockImplementation(library);
   const page = create(MapPage);
   const element = document.createElement('div');
@@ -67,7 +68,7 @@ describe('MapPage', () => {
 
   it.each(['before', 'after'])('gives each usable point one marker when the list arrives %s the map', async (when) => {
     const fake = fakeMaps();
-    const { page, points, global, loading } = setUp(async () => fake.maps);
+    const { page, points, loader, loading } = setUp(async () => fake.maps);
     if (when === 'before') {
       points.flush(LIST);
     }
@@ -82,7 +83,7 @@ describe('MapPage', () => {
       await vi.advanceTimersByTimeAsync(0);
     }
     // The empty slot is left out where the answer is read.
-    expect(global.sights.map((sight) => sight.poi_nid)).toEqual(LIST.flatMap((sight) => (sight ? [sight.poi_nid] : [])));
+    expect(loader.sights().map((sight) => sight.poi_nid)).toEqual(LIST.flatMap((sight) => (sight ? [sight.poi_nid] : [])));
     expect(page.mapPOIsCoord.map((m) => m.id)).toEqual(['1', '3']);
     expect(fake.calls.markers.map((m) => [m.title, m.position, m.icon?.url])).toEqual([
       ['Crystal Lake', { lat: 40.6, lng: 21.1 }, 'assets/img/Lake.png'],
@@ -143,15 +144,37 @@ describe('MapPage', () => {
   it('keeps the cache and still draws the map when the list fails', async () => {
     const fake = fakeMaps();
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
-    const { points, global, toasts, loading } = setUp(async () => fake.maps);
+    const { points, loader, toasts, loading } = setUp(async () => fake.maps);
     points.flush({ message: 'down' }, { status: 500, statusText: 'Server Error' });
     await vi.advanceTimersByTimeAsync(0);
     expect(toasts).toEqual(['Παρουσιάστηκε πρόβλημα με τη λήψη των δεδομένων σας.']);
     expect(loading.dismissed).toBe(1);
-    expect(global.sights.map((s) => s.poi_nid)).toEqual(['old']);
+    expect(loader.sights().map((s) => s.poi_nid)).toEqual(['old']);
     await vi.advanceTimersByTimeAsync(MAP_DELAY_MS);
     expect(fake.calls.maps).toHaveLength(1);
     expect(fake.calls.markers).toEqual([]);
     expect(loading.dismissed).toBe(1);
+  });
+});
+
+describe('MapPage drawn', () => {
+  afterEach(() => vi.restoreAllMocks());
+
+  it('without the map library, lists the points by category once they arrive, with a retry', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const screen = setUpHarness();
+    vi.spyOn(TestBed.inject(MapsLoader), 'library').mockRejectedValue(new Error('google maps not available'));
+    vi.spyOn(TestBed.inject(Geolocation), 'current').mockResolvedValue(undefined);
+    const fixture = TestBed.createComponent(MapPage);
+    const element = fixture.nativeElement as HTMLElement;
+    await fixture.whenStable();
+    fixture.componentInstance.ionViewDidEnter();
+    screen.http.expectOne(`${BASE}/el/jsonapi/pois3`).flush(LIST);
+    await vi.waitFor(async () => {
+      await fixture.whenStable();
+      expect([...element.querySelectorAll('.category-list ion-list-header')].map((h) => h.textContent?.trim())).toEqual(['Λίμνες', 'Φράγματα']);
+    });
+    expect(element.querySelector('.map-failed h2')?.textContent).toBe('Δεν ήταν δυνατή η φόρτωση του χάρτη.');
+    expect([...element.querySelectorAll('.category-list ion-label')].map((l) => l.textContent?.trim())).toEqual(['Crystal Lake', 'Old Dam']);
   });
 });

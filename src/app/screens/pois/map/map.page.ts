@@ -1,29 +1,41 @@
 /// <reference types="google.maps" />
-import { Component, DOCUMENT, type ElementRef, Injector, type OnDestroy, computed, effect, inject, signal, viewChild, ChangeDetectionStrategy } from '@angular/core';
+import { ChangeDetectionStrategy, Component, DOCUMENT, type ElementRef, Injector, type OnDestroy, computed, effect, inject, signal, viewChild } from '@angular/core';
+import { RouterLink } from '@angular/router';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonFooter } from '@ionic/angular/ion-footer';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonList } from '@ionic/angular/ion-list';
+import { IonListHeader } from '@ionic/angular/ion-list-header';
+import { IonRouterLink } from '@ionic/angular/ion-router-link';
+import { IonSpinner } from '@ionic/angular/ion-spinner';
+import { TranslatePipe } from '@ngx-translate/core';
 import { MarkerClusterer } from '@googlemaps/markerclusterer';
 import { addIcons } from 'ionicons';
 import { cloudOfflineOutline, refreshOutline } from 'ionicons/icons';
 import { PoisData } from '../../../api/pois-data';
 import type { Poi } from '../../../api/records';
 import { markContentDrawn } from '../../../core/content-mark';
-import { GlobalService } from '../../../core/global.service';
+import { ContentLoader } from '../../../core/content-loader';
 import { type LanguageCode, LanguageService, pick } from '../../../core/language';
 import { Geolocation, type Position } from '../../../core/platform/geolocation';
+import { PageFooterComponent } from '../../../core/page-footer/page-footer.component';
+import { PageHeaderComponent } from '../../../core/page-header/page-header.component';
 import { MapsLoader } from '../../../core/platform/maps-loader';
 import { UrlOpener } from '../../../core/platform/url-opener';
 import { RequestRunner, type Round } from '../../../core/request';
 import { asList } from '../../../core/shared/lists';
-import { drawnStepwise, firstScreenSteps } from '../../../core/shared/stepwise';
+import { APP_SETTINGS } from '../../../core/settings';
 import { LIST_FAILED, MAP_MESSAGES } from './map-messages';
 import { buildCategories } from '../categories/categories';
 import { MAP_CENTRE, MAP_ZOOM, MARKER_SIZE, type MarkerDescription, clustered, infoWindowContent, markerPicture, markersFor } from './markers';
-import { byCategory, firstOfGroups, nearest } from './nearby';
+import { byCategory, nearest } from './nearby';
 
 /** How many of the nearest points the screen lists when the map cannot be shown. */
 export const NEARBY_COUNT = 10;
-/** Rows of that list in its first frame, and added in each frame after. */
-const ROWS_FIRST = 3;
-const ROWS_A_FRAME = 3;
 
 /**
  * Wait between the library being ready and the map being drawn. The point list, asked for at the
@@ -36,15 +48,30 @@ export type MapState = 'loading' | 'ready' | 'failed';
 
 @Component({
   selector: 'page-map',
-  changeDetection: ChangeDetectionStrategy.Eager,
+  changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './map.page.html',
   styleUrl: './map.page.scss',
-  standalone: false,
+  imports: [
+    IonHeader,
+    IonContent,
+    IonButton,
+    IonIcon,
+    IonFooter,
+    IonList,
+    IonListHeader,
+    IonItem,
+    IonLabel,
+    IonSpinner,
+    RouterLink,
+    IonRouterLink,
+    TranslatePipe,
+    PageHeaderComponent,
+    PageFooterComponent,
+  ],
 })
 export class MapPage implements OnDestroy {
-  /** Opened on its address: the header, then the content, then the footer, a frame each. */
-  readonly steps = firstScreenSteps(inject(DOCUMENT), 2);
-  private readonly global = inject(GlobalService);
+  private readonly settings = inject(APP_SETTINGS);
+  private readonly cache = inject(ContentLoader);
   private readonly language = inject(LanguageService);
   private readonly pois = inject(PoisData);
   /** Each opening starts afresh; the work of one that was left counts for nothing. */
@@ -73,17 +100,6 @@ export class MapPage implements OnDestroy {
     return typeof position === 'object' ? nearest(this.points(), position, NEARBY_COUNT, this.language.current()) : [];
   });
   readonly groups = computed(() => byCategory(this.points()));
-  /** Rows of the list without a map drawn so far: a few a frame, as it is a long list of Ionic items. */
-  private readonly drawnRows = drawnStepwise(
-    // nothing is counted while the position is asked for: the list is not shown yet
-    computed(() =>
-      this.state() === 'failed' && this.position() !== 'asking' ? this.nearby().length || this.groups().reduce((n, group) => n + group.points.length, 0) : 0,
-    ),
-    ROWS_FIRST,
-    ROWS_A_FRAME,
-  );
-  readonly shownNearby = computed(() => this.nearby().slice(0, this.drawnRows()));
-  readonly shownGroups = computed(() => firstOfGroups(this.groups(), this.drawnRows()));
   private readonly categoryTitles = new Map(buildCategories().map((category) => [category.tag.split(' -')[0], category.title]));
 
   private map: google.maps.Map | undefined;
@@ -100,7 +116,7 @@ export class MapPage implements OnDestroy {
   constructor() {
     addIcons({ cloudOfflineOutline, refreshOutline });
     // Opened on its address, the screen asks for the library at once, not after its first drawing.
-    this.early = this.loader.library(this.global.GOOGLE_API_KEY);
+    this.early = this.loader.library(this.settings.GOOGLE_API_KEY);
     this.early.catch(() => undefined);
     // Without a map, the list of points is what the screen shows.
     effect(() => {
@@ -163,7 +179,7 @@ export class MapPage implements OnDestroy {
       return;
     }
     const list = asList<Poi | null>(result.value);
-    this.global.sights = list as Poi[];
+    this.cache.sights.set(list as Poi[]);
     this.mapPOIsCoord = markersFor(list);
     this.points.set(this.mapPOIsCoord);
     // A list that arrives after the map has been drawn gets its markers now.
@@ -173,7 +189,7 @@ export class MapPage implements OnDestroy {
   private async drawMap(opening: Round): Promise<void> {
     let maps: typeof google.maps;
     try {
-      const asked = this.early ?? this.loader.library(this.global.GOOGLE_API_KEY);
+      const asked = this.early ?? this.loader.library(this.settings.GOOGLE_API_KEY);
       this.early = undefined;
       maps = await asked;
     } catch (error) {
@@ -213,7 +229,7 @@ export class MapPage implements OnDestroy {
 
   /** Without a map: the points nearest to the visitor, or by category when the position cannot be had. */
   private async locate(opening: Round): Promise<void> {
-    if (this.points().length === 0) this.points.set(markersFor(this.global.sights));
+    if (this.points().length === 0) this.points.set(markersFor(this.cache.sights()));
     if (typeof this.position() === 'object' || this.position() === 'asking') return;
     this.position.set('asking');
     const found = await this.geolocation.current();

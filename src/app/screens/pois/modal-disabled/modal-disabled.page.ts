@@ -1,4 +1,4 @@
-import { ChangeDetectorRef, Component, Input, type OnInit, inject, ChangeDetectionStrategy } from '@angular/core';
+import { ChangeDetectionStrategy, Component, type OnInit, computed, inject, input, linkedSignal, signal } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -12,32 +12,31 @@ import { closeCircle } from 'ionicons/icons';
 import type { Hotel, Poi } from '../../../api/records';
 import { BilingualPipe } from '../../../core/bilingual.pipe';
 import { ContentLoader } from '../../../core/content-loader';
-import { GlobalService } from '../../../core/global.service';
-import { LanguageService } from '../../../core/language';
+import { APP_SETTINGS } from '../../../core/settings';
+import { plainText } from '../../../core/shared/text';
 import { HotelChipsComponent } from '../hotel-chips/hotel-chips.component';
 import { POI_TEXTS } from '../messages';
-import { plainText } from '../../../core/shared/text';
 import { sheetContent } from './sheet';
 
 /** The accessibility notes and hotels of one point, as a sheet over the list that opened it. */
 @Component({
   selector: 'app-modal-disabled',
-  changeDetection: ChangeDetectionStrategy.Eager,
+  changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './modal-disabled.page.html',
   styleUrl: './modal-disabled.page.scss',
   imports: [IonHeader, IonToolbar, IonTitle, IonButtons, IonButton, IonIcon, IonContent, HotelChipsComponent, BilingualPipe],
 })
 export class ModalDisabledPage implements OnInit {
-  private readonly global = inject(GlobalService);
+  private readonly base = inject(APP_SETTINGS).BASE_URL;
   private readonly modals = inject(ModalController);
-  private readonly language = inject(LanguageService);
   private readonly loader = inject(ContentLoader);
-  // Absent when a test makes the sheet without a view.
-  private readonly changeDetector = inject(ChangeDetectorRef, { optional: true });
 
   /** Set by the opener. */
-  @Input() sight: Poi | undefined;
-  hotels: Hotel[] = [];
+  readonly sight = input<Poi | undefined>(undefined);
+  /** The cached record of the point given, or the given one where the cache lacks it. */
+  readonly point = linkedSignal<Poi | undefined>(() => this.sight());
+  readonly hotels = signal<Hotel[]>([]);
+  readonly thumbnail = computed(() => this.base + (this.point()?.poi_thumbnail ?? ''));
   readonly texts = POI_TEXTS;
   readonly plainText = plainText;
 
@@ -51,27 +50,21 @@ export class ModalDisabledPage implements OnInit {
 
   ionViewWillEnter(): void {
     this.enter();
-    if (this.global.sights.length === 0) {
-      void this.loader.ensureSights().then(() => {
-        this.enter();
-        this.changeDetector?.markForCheck();
-      });
+    if (this.loader.sights().length === 0) {
+      void this.loader.ensureSights().then(() => this.enter());
     }
   }
 
   /** Runs afresh on every presentation, so no hotel is ever listed twice. */
   enter(): void {
-    this.hotels = [];
-    if (!this.sight) {
+    const given = this.point();
+    if (!given) {
+      this.hotels.set([]);
       return;
     }
-    const content = sheetContent(this.sight, this.global.sights, this.global.hotels);
-    this.sight = content.sight;
-    this.hotels = content.hotels;
-  }
-
-  thumbnail(): string {
-    return this.global.BASE_URL + (this.sight?.poi_thumbnail ?? '');
+    const content = sheetContent(given, this.loader.sights(), this.loader.hotels());
+    this.point.set(content.sight);
+    this.hotels.set(content.hotels);
   }
 
   dismissModal(): Promise<boolean> {

@@ -6,8 +6,8 @@ import { IonThumbnail } from '@ionic/angular/ion-thumbnail';
 import { TranslatePipe } from '@ngx-translate/core';
 import type { Poi } from '../../../api/records';
 import { BilingualPipe } from '../../../core/bilingual.pipe';
-import { GlobalService } from '../../../core/global.service';
 import { KeptPipe } from '../../../core/offline/kept-media';
+import { APP_SETTINGS } from '../../../core/settings';
 import { POI_TEXTS } from '../messages';
 import { plainText } from '../../../core/shared/text';
 
@@ -26,7 +26,7 @@ import { plainText } from '../../../core/shared/text';
   imports: [IonCard, IonThumbnail, RouterLink, IonRouterLinkWithHref, TranslatePipe, BilingualPipe, KeptPipe],
 })
 export class PoiCardComponent {
-  private readonly base = inject(GlobalService).BASE_URL;
+  private readonly base = inject(APP_SETTINGS).BASE_URL;
 
   readonly sight = input.required<Poi>();
   readonly layout = input<'picture' | 'summary'>('picture');

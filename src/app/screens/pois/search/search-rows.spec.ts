@@ -77,15 +77,14 @@ describe('pinnedHeading', () => {
 
 describe('drawn rows', () => {
   it.each([
-    // the demo's short lists: drawn whole, a few rows a frame
-    [14, 4, { min: 4 * ROW_HEIGHT, max: 4 * ROW_HEIGHT }],
-    [14, 20, { min: 14 * ROW_HEIGHT, max: 14 * ROW_HEIGHT }],
-    [50, 50, { min: 50 * ROW_HEIGHT, max: 50 * ROW_HEIGHT }],
+    // the demo's short lists: drawn whole
+    [14, { min: 14 * ROW_HEIGHT, max: 14 * ROW_HEIGHT }],
+    [50, { min: 50 * ROW_HEIGHT, max: 50 * ROW_HEIGHT }],
     // thousands of hits: a few rows beyond the view each way
-    [51, 4, { min: 2 * ROW_HEIGHT, max: 5 * ROW_HEIGHT }],
-    [1672, 4, { min: 2 * ROW_HEIGHT, max: 5 * ROW_HEIGHT }],
-  ])('%i rows with %i grown draw with buffers %j', (rows, grown, expected) => {
-    expect(rowBuffers(rows, grown)).toEqual(expected);
+    [51, { min: 2 * ROW_HEIGHT, max: 5 * ROW_HEIGHT }],
+    [1672, { min: 2 * ROW_HEIGHT, max: 5 * ROW_HEIGHT }],
+  ])('%i rows draw with buffers %j', (rows, expected) => {
+    expect(rowBuffers(rows)).toEqual(expected);
   });
 
   it.each([

@@ -11,11 +11,11 @@ export const ROW_HEIGHT = 56;
 export const GROUP_GAP = 12;
 
 /**
- * How far beyond the visible part rows are drawn, in pixels: a short list whole (as far as the
- * `grown` rows drawn so far reach), a long one a few rows each way, so that a scroll redraws few.
+ * How far beyond the visible part rows are drawn, in pixels: a short list whole, a long one a few
+ * rows each way, so that a scroll redraws few.
  */
-export function rowBuffers(rows: number, grown = rows): { min: number; max: number } {
-  return rows <= WHOLE_UP_TO_ROWS ? buffers(rows, ROW_HEIGHT, grown) : { min: 2 * ROW_HEIGHT, max: MAX_BUFFER_ROWS * ROW_HEIGHT };
+export function rowBuffers(rows: number): { min: number; max: number } {
+  return rows <= WHOLE_UP_TO_ROWS ? buffers(rows, ROW_HEIGHT) : { min: 2 * ROW_HEIGHT, max: MAX_BUFFER_ROWS * ROW_HEIGHT };
 }
 const MAX_BUFFER_ROWS = 5;
 

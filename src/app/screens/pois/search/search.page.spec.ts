@@ -1,4 +1,5 @@
 import type { TestRequest } from '@angular/common/http/testing';
+import { TestBed } from '@angular/core/testing';
 import type { SearchResult } from '../../../api/records';
 import { BASE, create, setUpHarness, signedIn } from '../../../testing/harness';
 import { SearchPage } from './search.page';
@@ -10,7 +11,7 @@ const settle = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
 function setUp(language?: string) {
   const screen = setUpHarness();
-  screen.global.language = language;
+  screen.language.use(language);
   const page = create(SearchPage);
   page.ionViewWillEnter();
   return { ...screen, page };
@@ -24,8 +25,8 @@ describe('SearchPage', () => {
     ['en', '', 'a&b=c/?'],
     ['el', '/el', '   '],
   ])('language %s: sends %j to its endpoint unchanged and groups the reply', async (language, prefix, query) => {
-    const { page, http, global, loading } = setUp(language);
-    signedIn(global);
+    const { page, http, loading } = setUp(language);
+    signedIn();
     page.onInput(query);
     void page.search();
     http.expectOne(address(prefix, query)).flush([hit('trip', '1'), hit('event', '2'), hit('page', '3')]);
@@ -86,5 +87,52 @@ describe('SearchPage', () => {
     expect(page.results()).toEqual([]);
     expect(toasts).toEqual([toast]);
     expect(loading.dismissed).toBe(2);
+  });
+});
+
+describe('SearchPage drawn', () => {
+  function render() {
+    const screen = setUpHarness();
+    const fixture = TestBed.createComponent(SearchPage);
+    fixture.componentInstance.ionViewWillEnter();
+    return { ...screen, fixture, page: fixture.componentInstance, element: fixture.nativeElement as HTMLElement };
+  }
+  it('never writes the query back to the field, so a key typed before the last one is handled stays', async () => {
+    const { fixture, page, element } = render();
+    await fixture.whenStable();
+    const field = element.querySelector('ion-searchbar') as HTMLElement & { value?: string | null };
+    // Two keys are in the field when the input of the first one is handled.
+    field.value = 'νε';
+    page.onInput('ν');
+    await fixture.whenStable();
+    expect(field.value).toBe('νε');
+  });
+
+  const message = (element: HTMLElement) => element.querySelector('.empty-state')?.textContent?.trim();
+
+  it('shows the prompt, then the hits of an answer, then that a search found nothing; a search under way shows the prompt', async () => {
+    const { fixture, page, element, http } = render();
+    await fixture.whenStable();
+    expect(message(element)).toBe('Πραγματοποιήστε μια αναζήτηση για προβολή δεδομένων.');
+
+    page.onInput('λίμνη');
+    void page.search();
+    http.expectOne(address('/el', 'λίμνη')).flush([hit('poi', '11'), { node_type: 'hotel', node_id: '2', node_title: '', hotel_title: 'Lakeside', hotel_link: 'https://lakeside.example.org/' }]);
+    await vi.waitFor(async () => {
+      await fixture.whenStable();
+      expect([...element.querySelectorAll('.row .hit')].map((row) => row.textContent?.trim())).toEqual(['poi 11', 'Lakeside']);
+    });
+    expect(message(element)).toBeUndefined();
+
+    page.onInput('ζζζ');
+    void page.search();
+    await fixture.whenStable();
+    expect(message(element)).toBe('Πραγματοποιήστε μια αναζήτηση για προβολή δεδομένων.');
+    http.expectOne(address('/el', 'ζζζ')).flush([]);
+    await vi.waitFor(async () => {
+      await fixture.whenStable();
+      expect(message(element)).toBe('Δεν βρέθηκαν αποτελέσματα.');
+    });
+    expect(element.querySelectorAll('.row')).toHaveLength(0);
   });
 });

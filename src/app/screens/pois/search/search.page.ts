@@ -1,32 +1,68 @@
 import type { ListRange } from '@angular/cdk/collections';
 import { type CdkVirtualScrollRepeater, CdkVirtualScrollViewport } from '@angular/cdk/scrolling';
-import { type AfterViewInit, ChangeDetectionStrategy, Component, DestroyRef, Injector, computed, effect, inject, signal, viewChild } from '@angular/core';
+import { CdkFixedSizeVirtualScroll, CdkVirtualScrollableElement } from '@angular/cdk/scrolling';
+import { type AfterViewInit, CUSTOM_ELEMENTS_SCHEMA, ChangeDetectionStrategy, Component, DestroyRef, Injector, computed, effect, inject, signal, viewChild } from '@angular/core';
+import { RouterLink } from '@angular/router';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonFooter } from '@ionic/angular/ion-footer';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonItemDivider } from '@ionic/angular/ion-item-divider';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonList } from '@ionic/angular/ion-list';
+import { IonRouterLinkWithHref } from '@ionic/angular/ion-router-link';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { TranslatePipe } from '@ngx-translate/core';
 import { BehaviorSubject } from 'rxjs';
 import { addIcons } from 'ionicons';
 import { chevronForward, search as searchIcon } from 'ionicons/icons';
 import type { SearchResult } from '../../../api/records';
 import { SearchService } from '../../../api/search.service';
 import { markContentDrawn } from '../../../core/content-mark';
-import { GlobalService } from '../../../core/global.service';
 import { LanguageService, pick } from '../../../core/language';
+import { SearchbarElement } from '../../../core/ionic-elements/searchbar';
 import { OfflineState } from '../../../core/offline/offline-state';
+import { PageFooterComponent } from '../../../core/page-footer/page-footer.component';
+import { PageHeaderComponent } from '../../../core/page-header/page-header.component';
 import { RequestRunner } from '../../../core/request';
+import { Session } from '../../../core/session';
 import { asList } from '../../../core/shared/lists';
-import { afterNextFrame } from '../../../core/first-paint';
-import { FIRST_ROWS, ROWS_A_FRAME, WHOLE_UP_TO_ROWS } from '../poi-list/rows';
 import { SEARCH_FAILED } from './messages';
+import { searchOutcome } from './outcome';
 import { type HitLists, splitHits, visibleGroups } from './search-groups';
 import { type HeadingRow, type PinnedHeading, ROW_HEIGHT, type SearchRow, drawnRange, pinnedHeading, rowBuffers, slotCount, slotKey, toSearchRows } from './search-rows';
 
 @Component({
   selector: 'app-search',
-  changeDetection: ChangeDetectionStrategy.Eager,
+  changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './search.page.html',
   styleUrl: './search.page.scss',
-  standalone: false,
+  // The search bar is Ionic's plain element (`SearchbarElement`).
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
+  imports: [
+    IonHeader,
+    IonToolbar,
+    SearchbarElement,
+    IonButton,
+    IonIcon,
+    IonContent,
+    IonList,
+    IonItemDivider,
+    IonLabel,
+    RouterLink,
+    IonRouterLinkWithHref,
+    IonFooter,
+    CdkVirtualScrollableElement,
+    CdkVirtualScrollViewport,
+    CdkFixedSizeVirtualScroll,
+    TranslatePipe,
+    PageHeaderComponent,
+    PageFooterComponent,
+  ],
 })
 export class SearchPage implements AfterViewInit, CdkVirtualScrollRepeater<SearchRow> {
-  private readonly global = inject(GlobalService);
+  private readonly session = inject(Session);
   private readonly language = inject(LanguageService);
   private readonly searchService = inject(SearchService);
   /** A search overtakes the one before: hits of an earlier search never mix into a later one's. */
@@ -35,6 +71,9 @@ export class SearchPage implements AfterViewInit, CdkVirtualScrollRepeater<Searc
 
   readonly queryText = signal('');
   readonly results = signal<SearchResult[]>([]);
+  /** Whether the last search got its answer; a search that found nothing says so. */
+  private readonly answered = signal(false);
+  readonly outcome = computed(() => searchOutcome(this.results().length, this.answered()));
   private readonly lists = computed<HitLists>(() => splitHits(this.results()));
   readonly events = computed(() => this.lists().event);
   readonly articles = computed(() => this.lists().article);
@@ -46,9 +85,7 @@ export class SearchPage implements AfterViewInit, CdkVirtualScrollRepeater<Searc
   /** The groups as one list of rows of one height, of which only those near the view are drawn. */
   readonly rows = computed(() => toSearchRows(this.groups()));
   readonly rowHeight = ROW_HEIGHT;
-  /** Rows a short list has drawn so far; it grows a few a frame after the first. */
-  private readonly grown = signal(FIRST_ROWS);
-  readonly buffer = computed(() => rowBuffers(this.rows().length, this.grown()));
+  readonly buffer = computed(() => rowBuffers(this.rows().length));
   private readonly range = signal<ListRange>({ start: 0, end: 0 });
   private readonly viewHeight = signal(typeof innerHeight === 'number' ? innerHeight : 0);
   /** Rows a long list keeps drawn. */
@@ -77,14 +114,6 @@ export class SearchPage implements AfterViewInit, CdkVirtualScrollRepeater<Searc
       addEventListener('resize', resized);
       this.destroyed.onDestroy(() => removeEventListener('resize', resized));
     }
-    // A short list, drawn whole, comes a few rows a frame.
-    effect((onCleanup) => {
-      const rows = this.rows().length;
-      if (rows > WHOLE_UP_TO_ROWS || this.grown() >= rows) return;
-      let live = true;
-      void afterNextFrame().then(() => live && this.grown.update((n) => n + ROWS_A_FRAME));
-      onCleanup(() => (live = false));
-    });
   }
 
   ngAfterViewInit(): void {
@@ -109,9 +138,10 @@ export class SearchPage implements AfterViewInit, CdkVirtualScrollRepeater<Searc
   }
 
   ionViewWillEnter(): void {
-    this.signedIn.set(!!this.global.isLoggedIn);
+    this.signedIn.set(this.session.isSignedIn());
   }
 
+  /** The field keeps what is typed; its value is never written back to it, which would lose a key typed meanwhile. */
   onInput(value: string | null | undefined): void {
     this.queryText.set(value ?? '');
   }
@@ -122,8 +152,8 @@ export class SearchPage implements AfterViewInit, CdkVirtualScrollRepeater<Searc
       return;
     }
     this.results.set([]);
-    this.grown.set(FIRST_ROWS);
-    this.signedIn.set(!!this.global.isLoggedIn);
+    this.answered.set(false);
+    this.signedIn.set(this.session.isSignedIn());
     const language = this.language.code;
     const result = await this.searches.run(this.searchService.submitSearchIn(language, this.queryText()), {
       context: 'search',
@@ -131,6 +161,7 @@ export class SearchPage implements AfterViewInit, CdkVirtualScrollRepeater<Searc
     });
     if (result.ok) {
       this.results.set(asList<SearchResult>(result.value));
+      this.answered.set(true);
     }
   }
 }

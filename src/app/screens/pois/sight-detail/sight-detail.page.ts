@@ -1,33 +1,72 @@
-import { ChangeDetectorRef, DOCUMENT, Component, Injector, inject, ChangeDetectionStrategy } from '@angular/core';
-import { firstScreenSteps } from '../../../core/shared/stepwise';
+import { ChangeDetectionStrategy, Component, Injector, computed, effect, inject, signal } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
+import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonFooter } from '@ionic/angular/ion-footer';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { musicalNoteOutline, playOutline, star, starHalf, starOutline, videocamOutline } from 'ionicons/icons';
 import type { Hotel, Poi } from '../../../api/records';
 import { AlertService } from '../../../core/alert.service';
+import { BilingualPipe } from '../../../core/bilingual.pipe';
 import { markContentDrawn } from '../../../core/content-mark';
 import { ContentLoader } from '../../../core/content-loader';
-import { GlobalService } from '../../../core/global.service';
 import { LanguageService } from '../../../core/language';
+import { KeptPipe } from '../../../core/offline/kept-media';
+import { PageFooterComponent } from '../../../core/page-footer/page-footer.component';
 import { MediaPlayer } from '../../../core/platform/media';
 import { UrlOpener } from '../../../core/platform/url-opener';
+import { APP_SETTINGS } from '../../../core/settings';
+import { plainText } from '../../../core/shared/text';
+import { SolidHeaderDirective } from '../../../core/solid-header.directive';
 import { UserData } from '../../../core/user-data';
+import { HotelChipsComponent } from '../hotel-chips/hotel-chips.component';
 import { POI_TEXTS } from '../messages';
 import { findSight, hotelsFor } from '../poi-records';
-import { plainText } from '../../../core/shared/text';
-import { type Star, pictureAlt, ratingStars, ratingValue, splitMedia, youtubeId } from './media';
+import { pictureAlt, ratingStars, ratingValue, splitMedia, youtubeId } from './media';
+
+/** What an entry found: the point and what is shown of it. */
+interface Shown {
+  sight: Poi | undefined;
+  hotels: Hotel[];
+  videos: string[];
+  sounds: string[];
+  images: string[];
+  /** No point has the address's id; only decided once the points have come. */
+  missing: boolean;
+}
+
+const NOTHING: Shown = { sight: undefined, hotels: [], videos: [], sounds: [], images: [], missing: false };
 
 @Component({
   selector: 'page-sight-detail',
-  changeDetection: ChangeDetectionStrategy.Eager,
+  changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './sight-detail.page.html',
   styleUrl: './sight-detail.page.scss',
-  standalone: false,
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonBackButton,
+    IonButton,
+    IonIcon,
+    IonContent,
+    HotelChipsComponent,
+    IonFooter,
+    TranslatePipe,
+    KeptPipe,
+    BilingualPipe,
+    PageFooterComponent,
+    SolidHeaderDirective,
+  ],
 })
 export class SightDetailPage {
-  /** Opened on its address: the header, then the content, then the footer, a frame each. */
-  readonly steps = firstScreenSteps(inject(DOCUMENT), 2);
-  private readonly global = inject(GlobalService);
+  private readonly base = inject(APP_SETTINGS).BASE_URL;
   private readonly route = inject(ActivatedRoute);
   private readonly userData = inject(UserData);
   private readonly alerts = inject(AlertService);
@@ -35,86 +74,80 @@ export class SightDetailPage {
   private readonly opener = inject(UrlOpener);
   private readonly language = inject(LanguageService);
   private readonly loader = inject(ContentLoader);
-  private readonly injector = inject(Injector);
-  // Absent when a test makes the page without a view.
-  private readonly changeDetector = inject(ChangeDetectorRef, { optional: true });
 
-  sight: Poi | undefined;
-  hotels: Hotel[] = [];
-  videos: string[] = [];
-  sounds: string[] = [];
-  images: string[] = [];
-  isFavorite = false;
-  /** No point has the address's id; only decided once the points have come. */
-  missing = false;
-  stars: Star[] = ratingStars(undefined);
+  private readonly shown = signal<Shown>(NOTHING);
+  readonly sight = computed(() => this.shown().sight);
+  readonly hotels = computed(() => this.shown().hotels);
+  readonly videos = computed(() => this.shown().videos);
+  readonly sounds = computed(() => this.shown().sounds);
+  readonly images = computed(() => this.shown().images);
+  readonly missing = computed(() => this.shown().missing);
+  readonly isFavorite = signal(false);
+  readonly stars = computed(() => ratingStars(this.sight()?.field_google_places_id));
+  /** For the screen reader: the value the stars show, out of five. */
+  readonly ratingLabel = computed(() => {
+    const value = ratingValue(this.sight()?.field_google_places_id);
+    return `${Number.isFinite(value) && value >= 0 ? String(value) : '–'} / 5`;
+  });
   readonly plainText = plainText;
   readonly texts = POI_TEXTS;
 
   constructor() {
     addIcons({ star, starHalf, starOutline, videocamOutline, musicalNoteOutline, playOutline });
+    const injector = inject(Injector);
+    effect(() => {
+      if (this.sight()) markContentDrawn(injector);
+    });
   }
 
   ionViewWillEnter(): void {
-    if (this.global.sights.length > 0) {
+    if (this.loader.sights().length > 0) {
       this.enter(true);
       return;
     }
     // Opened on its address: the point is shown once the points have come.
     this.enter(false);
-    void this.loader.ensureSights().then((loaded) => {
-      this.enter(loaded);
-      this.changeDetector?.markForCheck();
-    });
+    void this.loader.ensureSights().then((loaded) => this.enter(loaded));
   }
 
-  /** `listed`: the points have come, so a point they lack is one that does not exist. */
+  /** `listed`: the points have come, so a point they lack is one that does not exist. Each entry reads afresh. */
   private enter(listed: boolean): void {
-    this.hotels = [];
-    this.videos = [];
-    this.images = [];
-    this.sounds = [];
-    this.sight = findSight(this.global.sights, this.route.snapshot.paramMap.get('sightId'));
-    this.missing = listed && !this.sight;
-    this.stars = ratingStars(this.sight?.field_google_places_id);
-    this.changeDetector?.markForCheck();
-    if (!this.sight) {
+    const sight = findSight(this.loader.sights(), this.route.snapshot.paramMap.get('sightId'));
+    if (!sight) {
+      this.shown.set({ ...NOTHING, missing: listed });
       return;
     }
-    markContentDrawn(this.injector);
-    this.hotels = hotelsFor(this.sight, this.global.hotels);
-    this.videos = splitMedia(this.sight.field_videos);
-    this.images = splitMedia(this.sight.poi_images);
-    this.sounds = splitMedia(this.sight.poi_audio);
-    this.isFavorite = this.userData.hasFavorite(this.sight.poi_title);
-  }
-
-  /** For the screen reader: the value the stars show, out of five. */
-  get ratingLabel(): string {
-    const value = ratingValue(this.sight?.field_google_places_id);
-    const shown = Number.isFinite(value) && value >= 0 ? String(value) : '–';
-    return `${shown} / 5`;
+    this.shown.set({
+      sight,
+      hotels: hotelsFor(sight, this.loader.hotels()),
+      videos: splitMedia(sight.field_videos),
+      images: splitMedia(sight.poi_images),
+      sounds: splitMedia(sight.poi_audio),
+      missing: false,
+    });
+    this.isFavorite.set(this.userData.hasFavorite(sight.poi_title));
   }
 
   /** "<name>, picture 2 of 3" in the current language. */
   pictureText(index: number): string {
-    return pictureAlt(this.language.pick(POI_TEXTS.galleryPicture), plainText(this.sight?.poi_title), index + 1, this.images.length);
+    return pictureAlt(this.language.pick(POI_TEXTS.galleryPicture), plainText(this.sight()?.poi_title), index + 1, this.images().length);
   }
 
   address(path: string): string {
-    return this.global.BASE_URL + path;
+    return this.base + path;
   }
 
   toggleFavorite(): void {
-    if (!this.sight) {
+    const sight = this.sight();
+    if (!sight) {
       return;
     }
-    if (this.userData.hasFavorite(this.sight.poi_title)) {
-      this.userData.removeFavorite(this.sight.poi_title);
-      this.isFavorite = false;
+    if (this.userData.hasFavorite(sight.poi_title)) {
+      this.userData.removeFavorite(sight.poi_title);
+      this.isFavorite.set(false);
     } else {
-      this.userData.addFavorite(this.sight.poi_title);
-      this.isFavorite = true;
+      this.userData.addFavorite(sight.poi_title);
+      this.isFavorite.set(true);
     }
   }
 
@@ -133,7 +166,7 @@ export class SightDetailPage {
   }
 
   playAudio(entry: string): void {
-    this.media.playAudio(this.global.BASE_URL + entry, {
+    this.media.playAudio(this.base + entry, {
       onEnded: () => void this.alerts.presentToast(this.language.pick(POI_TEXTS.audioEnded)),
       onError: (error: unknown) => {
         console.error('Error! ' + describe(error));

@@ -1,5 +1,6 @@
 import { UserData } from '../../../core/user-data';
-import { TestBed } from '@angular/core/testing';
+import { type ComponentFixture, TestBed } from '@angular/core/testing';
+import { SessionRestore } from '../../../core/session-restore';
 import { BASE, create, nextRequest, poi, setUpHarness, signedIn } from '../../../testing/harness';
 import { SightListPage } from './sight-list.page';
 
@@ -9,8 +10,8 @@ const settle = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
 function setUp() {
   const screen = setUpHarness();
-  screen.global.sights = [poi('7'), poi('42'), poi('9')];
-  signedIn(screen.global);
+  screen.loader.sights.set([poi('7'), poi('42'), poi('9')]);
+  signedIn();
   const userData = TestBed.inject(UserData);
   userData.favorites.set(['Point 9']);
   const page = create(SightListPage);
@@ -25,7 +26,7 @@ describe('SightListPage', () => {
     http.expectOne(USER).flush({ field_favorites_pois: [{ target_id: 42 }, { target_id: 9 }] });
     await settle();
     expect(loading.dismissed).toBe(1);
-    expect(page.favoriteSights.map((s) => s.poi_nid)).toEqual(['42', '9']);
+    expect(page.favoriteSights().map((s) => s.poi_nid)).toEqual(['42', '9']);
     expect(userData.favorites()).toEqual(['Point 9', 'Point 42']);
 
     page.segmentChanged('favorites');
@@ -39,8 +40,8 @@ describe('SightListPage', () => {
     const { page, http, toasts, loading } = setUp();
     const read = http.expectOne(USER);
     page.segmentChanged('favorites');
-    expect(page.segment).toBe('favorites');
-    expect(page.favoriteSights.map((s) => s.poi_nid)).toEqual(['9']);
+    expect(page.segment()).toBe('favorites');
+    expect(page.favoriteSights().map((s) => s.poi_nid)).toEqual(['9']);
     http.expectNone({ method: 'PATCH' });
 
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
@@ -59,7 +60,7 @@ describe('SightListPage', () => {
   ])('opened on its address, reads the stored favourites only after the points %s', async (_label, arrive) => {
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
     const screen = setUpHarness();
-    signedIn(screen.global);
+    signedIn();
     const page = create(SightListPage);
     page.ngOnInit();
     screen.http.expectNone(USER);
@@ -77,20 +78,57 @@ describe('SightListPage', () => {
     (await nextRequest(screen.http, 'GET', `${BASE}/jsonapi/hotels`)).flush([]);
     (await nextRequest(screen.http, 'GET', USER)).flush({ field_favorites_pois: [{ target_id: 42 }] });
     await settle();
-    expect(page.favoriteSights.map((s) => s.poi_nid)).toEqual(['42']);
+    expect(page.favoriteSights().map((s) => s.poi_nid)).toEqual(['42']);
     expect(screen.loading).toMatchObject({ shown: 1, dismissed: 1 });
     vi.restoreAllMocks();
   });
 
   it('hands the whole list of the segment shown to the list, which draws only what is near the view', () => {
-    const { page, global, http } = setUp();
+    const { page, loader, http } = setUp();
     http.expectOne(USER).flush({});
-    global.sights = Array.from({ length: 85 }, (_, i) => poi(String(i + 1)));
-    expect(page.currentList()).toBe(global.sights);
+    loader.sights.set(Array.from({ length: 85 }, (_, i) => poi(String(i + 1))));
+    expect(page.currentList()).toBe(loader.sights());
     page.segmentChanged('favorites');
     http.match(() => true);
-    expect(page.currentList()).toBe(page.favoriteSights);
+    expect(page.currentList()).toBe(page.favoriteSights());
     page.segmentChanged('all');
     expect(page.currentList()).toHaveLength(85);
+  });
+});
+
+describe('SightListPage drawn', () => {
+  /** Drawn, and the virtual list's own first measuring (a frame later) done. */
+  async function drawn(fixture: ComponentFixture<unknown>) {
+    await fixture.whenStable();
+    await new Promise((resolve) => requestAnimationFrame(resolve));
+    await fixture.whenStable();
+  }
+  const headings = (element: HTMLElement) => [...element.querySelectorAll('app-poi-card h2')].map((h) => h.textContent?.trim());
+
+  it('opened on its address, shows every point once they arrive, and the favourites after a switch', async () => {
+    const screen = setUpHarness();
+    const fixture = TestBed.createComponent(SightListPage);
+    const element = fixture.nativeElement as HTMLElement;
+    await drawn(fixture);
+    expect(headings(element)).toEqual([]);
+    (await nextRequest(screen.http, 'GET', `${BASE}/el/jsonapi/pois3`)).flush([poi('7', { poi_title: 'Lake' }), poi('42', { poi_title: 'Dam' })]);
+    (await nextRequest(screen.http, 'GET', `${BASE}/jsonapi/hotels`)).flush([]);
+    await vi.waitFor(async () => {
+      await fixture.whenStable();
+      expect(headings(element)).toEqual(['Lake', 'Dam']);
+    });
+    expect(element.querySelector('.empty-state')).toBeNull();
+
+    signedIn();
+    TestBed.inject(SessionRestore).markRestored();
+    (await nextRequest(screen.http, 'GET', USER)).flush({ field_favorites_pois: [{ target_id: 42 }] });
+    await settle();
+    fixture.componentInstance.segmentChanged('favorites');
+    screen.http.expectOne(PATCH).flush({});
+    await vi.waitFor(async () => {
+      await fixture.whenStable();
+      expect(headings(element)).toEqual(['Dam']);
+    });
+    expect(element.querySelector('.amea img')?.getAttribute('alt')).toBe('disabled-sign');
   });
 });
