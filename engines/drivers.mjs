@@ -5,6 +5,7 @@
 import { spawn } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import { createConnection } from 'node:net';
+import { createInterface } from 'node:readline';
 import puppeteer from 'puppeteer-core';
 import { remote } from 'webdriverio';
 
@@ -28,7 +29,7 @@ export function missing(engine) {
   return NEEDS[engine].filter(([path]) => !existsSync(path));
 }
 
-/** Firefox, sending everything through the proxy, 127.0.0.1 included. */
+/** Firefox, sending everything through the SOCKS proxy, 127.0.0.1 included. */
 async function firefox(proxyPort) {
   const browser = await puppeteer.launch({
     browser: 'firefox',
@@ -39,10 +40,10 @@ async function firefox(proxyPort) {
     args: [`--width=${WIDTH}`, `--height=${HEIGHT}`],
     extraPrefsFirefox: {
       'network.proxy.type': 1,
-      'network.proxy.http': '127.0.0.1',
-      'network.proxy.http_port': proxyPort,
-      'network.proxy.ssl': '127.0.0.1',
-      'network.proxy.ssl_port': proxyPort,
+      'network.proxy.socks': '127.0.0.1',
+      'network.proxy.socks_port': proxyPort,
+      'network.proxy.socks_version': 5,
+      'network.proxy.socks_remote_dns': true,
       'network.proxy.no_proxies_on': '',
       'network.proxy.allow_hijacking_localhost': true,
       'intl.accept_languages': 'el-GR, el',
@@ -86,24 +87,26 @@ function listening(port, child) {
   });
 }
 
-/** MiniBrowser through WebKitWebDriver, sending everything through the proxy. */
+/**
+ * MiniBrowser through WebKitWebDriver, sending everything through the SOCKS proxy. MiniBrowser's own options set
+ * the proxy and take the maps fake's certificate: the driver's proxy capability left https unproxied here.
+ */
 async function webkit(proxyPort) {
   const port = await freePort();
-  const driver = spawn(WEBKIT_DRIVER, [`--port=${port}`, '--host=127.0.0.1'], { stdio: ['ignore', 'ignore', 'inherit'] });
+  const driver = spawn(WEBKIT_DRIVER, [`--port=${port}`, '--host=127.0.0.1'], { stdio: ['ignore', 'ignore', 'pipe'] });
+  // libsoup complains of every request the proxy drops while the server is cut off
+  createInterface({ input: driver.stderr }).on('line', (line) => line.trim() && !/libsoup-CRITICAL/.test(line) && console.error(line));
   await listening(port, driver);
-  const proxy = `127.0.0.1:${proxyPort}`;
   let browser;
   try {
     browser = await remote({
       hostname: '127.0.0.1',
       port,
-      logLevel: 'warn',
+      logLevel: 'error',
       capabilities: {
         browserName: 'MiniBrowser',
-        acceptInsecureCerts: true,
-        proxy: { proxyType: 'manual', httpProxy: proxy, sslProxy: proxy, noProxy: [] },
         'wdio:enforceWebDriverClassic': true,
-        'webkitgtk:browserOptions': { binary: MINIBROWSER, args: ['--automation'] },
+        'webkitgtk:browserOptions': { binary: MINIBROWSER, args: ['--automation', `--proxy=socks5://127.0.0.1:${proxyPort}`, '--ignore-host=', '--ignore-tls-errors']  },
       },
     });
     await browser.setWindowSize(WIDTH, HEIGHT);

@@ -15,6 +15,7 @@
       marker.className = 'fake-marker';
       marker.setAttribute('role', 'button');
       marker.title = options.title;
+      marker.style.cssText = 'display:inline-block;width:20px;height:20px;background:#c33';
       marker.addEventListener('click', () => this.listeners.forEach((listener) => listener()));
       options.map.el.appendChild(marker);
     }
