@@ -64,8 +64,9 @@ export class BrowserDownloads extends DownloadTarget {
   async store(url: string, signal?: AbortSignal): Promise<number> {
     if (!this.asked) {
       this.asked = true;
-      // so that the browser does not clear the download when space runs short
-      await navigator.storage?.persist?.().catch(() => false);
+      // so that the browser does not clear the download when space runs short; not awaited: Firefox first
+      // asks the visitor, and its answer may never come
+      void navigator.storage?.persist?.().catch(() => false);
     }
     // no-store: the worker lets it pass without keeping a second copy in its own caches
     const response = await fetch(url, { mode: 'cors', credentials: 'omit', cache: 'no-store', signal });
