@@ -154,8 +154,9 @@ async function signIn(browser, origin) {
   await waitFor(browser, 'the login form', () => !!document.querySelector('ion-input[formcontrolname="pass"] input'));
   await browser.type('ion-input[formcontrolname="username"] input', DEMO.name);
   await browser.type('ion-input[formcontrolname="pass"] input', DEMO.pass);
+  await waitFor(browser, 'the login button enabled', () => document.querySelector('page-login ion-button[type="submit"]')?.getAttribute('aria-disabled') !== 'true');
   await browser.click('page-login ion-button[type="submit"]');
-  await waitFor(browser, 'the signed-in home', () => location.pathname === '/categories' && /Login successfully!/.test(document.querySelector('ion-toast')?.shadowRoot?.textContent ?? document.querySelector('ion-toast')?.message ?? ''));
+  await waitFor(browser, 'the signed-in home', () => location.pathname === '/categories' && [...document.querySelectorAll('ion-toast')].some((t) => t.message === 'Login successfully!'));
   await expectClean(browser);
 }
 
