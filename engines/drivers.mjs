@@ -4,7 +4,7 @@
 // would download one): Puppeteer starts it with its own profile and talks BiDi to it.
 import { spawn } from 'node:child_process';
 import { existsSync } from 'node:fs';
-import { createConnection } from 'node:net';
+import { createConnection, createServer } from 'node:net';
 import { createInterface } from 'node:readline';
 import puppeteer from 'puppeteer-core';
 import { remote } from 'webdriverio';
@@ -62,8 +62,7 @@ async function firefox(proxyPort) {
 }
 
 /** A free port on 127.0.0.1, from the system. */
-async function freePort() {
-  const { createServer } = await import('node:net');
+export function freePort() {
   return new Promise((resolve, reject) => {
     const probe = createServer();
     probe.once('error', reject);

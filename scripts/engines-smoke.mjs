@@ -1,11 +1,11 @@
 // The smoke run in Firefox and WebKit: serves the built app from the demo server (a fresh database, a free
 // port), starts a virtual display when there is none, and runs engines/smoke.mjs in each engine in turn.
-// `-- firefox` or `-- webkit` runs one. Needs `www/` built.
-import { spawn } from 'node:child_process';
+// `-- firefox` or `-- webkit` runs one; ENGINES_ONLY=REGEX runs the steps whose names match. Needs `www/` built.
+import { spawn, spawnSync } from 'node:child_process';
 import { existsSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { ENGINES, missing } from '../engines/drivers.mjs';
+import { ENGINES, freePort, missing } from '../engines/drivers.mjs';
 import { startProxy } from '../engines/proxy.mjs';
 import { smoke } from '../engines/smoke.mjs';
 
@@ -15,14 +15,18 @@ if (unknown.length) {
   console.error(`Unknown engine ${unknown.join(', ')}; the engines are ${Object.keys(ENGINES).join(', ')}.`);
   process.exit(2);
 }
-const absent = engines.flatMap(missing);
-const noXvfb = !process.env.DISPLAY && !existsSync('/usr/bin/Xvfb');
-if (absent.length || noXvfb) {
-  const packages = [...new Set([...absent.map(([, pkg]) => pkg), ...(noXvfb ? ['xvfb'] : [])])];
+// [path, Debian package, variable that points elsewhere]
+const absent = [
+  ...engines.flatMap(missing),
+  ...(process.env.DISPLAY || existsSync('/usr/bin/Xvfb') ? [] : [['/usr/bin/Xvfb', 'xvfb']]),
+  ...(spawnSync('openssl', ['version']).status === 0 ? [] : [['openssl', 'openssl']]),
+];
+if (absent.length) {
+  const variables = absent.filter(([, , variable]) => variable).map(([, , variable]) => variable);
   console.error(
-    `${[...absent.map(([path, , variable]) => `${path} (or set ${variable})`), ...(noXvfb ? ['Xvfb'] : [])].join(', ')} not found. ` +
-      "The Firefox and WebKit smoke drives Debian's browsers:\n" +
-      `  sudo apt-get update && sudo apt-get install -y ${packages.join(' ')} openssl fonts-liberation fonts-dejavu-core`,
+    `Not found: ${absent.map(([path]) => path).join(', ')}. The Firefox and WebKit smoke drives Debian's browsers under a virtual display:\n` +
+      `  sudo apt-get update && sudo apt-get install -y ${[...new Set(absent.map(([, pkg]) => pkg))].join(' ')}\n` +
+      (variables.length ? `or point ${variables.join(', ')} at ${variables.length > 1 ? 'them' : 'it'}.` : ''),
   );
   process.exit(1);
 }
@@ -39,18 +43,6 @@ function cleanUp() {
 }
 process.on('SIGINT', () => (cleanUp(), process.exit(130)));
 process.on('SIGTERM', () => (cleanUp(), process.exit(143)));
-
-async function freePort() {
-  const { createServer } = await import('node:net');
-  return new Promise((resolve, reject) => {
-    const probe = createServer();
-    probe.once('error', reject);
-    probe.listen(0, '127.0.0.1', () => {
-      const { port } = probe.address();
-      probe.close(() => resolve(port));
-    });
-  });
-}
 
 /** Xvfb on the first free display, which it names itself. */
 function startXvfb() {
@@ -81,6 +73,7 @@ async function startServer() {
   }
 }
 
+let passed = 0;
 let failed = 0;
 try {
   if (!process.env.DISPLAY) process.env.DISPLAY = await startXvfb();
@@ -93,6 +86,7 @@ try {
       browser = await ENGINES[name](proxy.port);
       console.log(`${browser.name} ${browser.version}`);
       const result = await smoke(browser, origin, proxy);
+      passed += result.passed;
       failed += result.failed;
       console.log(`${browser.name}: ${result.passed} passed, ${result.failed} failed in ${((performance.now() - started) / 1000).toFixed(1)} s`);
     } catch (error) {
@@ -106,4 +100,5 @@ try {
 } finally {
   cleanUp();
 }
+console.log(`engines: ${passed} passed, ${failed} failed`);
 process.exit(failed ? 1 : 0);
