@@ -35,6 +35,7 @@ async function firefox(proxyPort) {
     browser: 'firefox',
     executablePath: FIREFOX,
     headless: false,
+    // the maps fake's certificate
     acceptInsecureCerts: true,
     defaultViewport: { width: WIDTH, height: HEIGHT },
     args: [`--width=${WIDTH}`, `--height=${HEIGHT}`],
@@ -46,7 +47,6 @@ async function firefox(proxyPort) {
       'network.proxy.socks_remote_dns': true,
       'network.proxy.no_proxies_on': '',
       'network.proxy.allow_hijacking_localhost': true,
-      'intl.accept_languages': 'el-GR, el',
     },
   });
   const page = (await browser.pages())[0] ?? (await browser.newPage());
@@ -95,6 +95,8 @@ async function webkit(proxyPort) {
   const driver = spawn(WEBKIT_DRIVER, [`--port=${port}`, '--host=127.0.0.1'], { stdio: ['ignore', 'ignore', 'pipe'] });
   // libsoup complains of every request the proxy drops while the server is cut off
   createInterface({ input: driver.stderr }).on('line', (line) => line.trim() && !/libsoup-CRITICAL/.test(line) && console.error(line));
+  // ends with this process, however it ends
+  process.once('exit', () => driver.kill());
   await listening(port, driver);
   let browser;
   try {

@@ -9,8 +9,8 @@ const DOWNLOAD_WAIT_MS = 120_000;
 const DEMO = { name: process.env.DEMO_USERNAME || 'demo', pass: process.env.DEMO_PASSWORD || 'Demo2026!' };
 
 /**
- * The screens: address, page element, title by language (null where the record names it), and what must be
- * drawn on it. `act` does what the screen is for before its content is looked at.
+ * The screens: address (by language where it differs), page element, toolbar title or (a record's screen) first
+ * heading by language, and what must be drawn on it. `act` does what the screen is for before it is looked at.
  */
 const SCREENS = [
   { name: 'categories home', path: '/categories', tag: 'app-categories', title: { el: 'Αρχική', en: 'Home' }, content: 'a.category' },
@@ -137,7 +137,7 @@ async function download(browser, origin) {
   await expectClean(browser);
 }
 
-/** With the demo server cut off, reloads of screens seen before and of one only downloaded still draw. */
+/** With the demo server cut off, screens seen before still draw on a fresh load, from the worker and the download. */
 async function offline(browser, origin, proxy) {
   proxy.setOffline(true);
   try {
