@@ -2,6 +2,7 @@ import { bootstrapApplication } from '@angular/platform-browser';
 import { NavigationEnd, Router } from '@angular/router';
 import { AppComponent } from './app/app.component';
 import { appConfig } from './app/app.config';
+import { HOME_URL } from './app/core/home';
 import { hideSplashOnDevice } from './app/core/platform/device-chrome';
 import { isNativePlatform } from './app/core/platform/is-device';
 import { releaseFirstPaint, whenIdle } from './app/core/first-paint';
@@ -26,7 +27,7 @@ async function start(): Promise<void> {
   const firstScreen = app.injector.get(Router).events.subscribe((event) => {
     if (!(event instanceof NavigationEnd)) return;
     firstScreen.unsubscribe();
-    if (!event.urlAfterRedirects.startsWith('/categories')) releaseFirstPaint(document);
+    if (!event.urlAfterRedirects.startsWith(HOME_URL)) releaseFirstPaint(document);
   });
 }
 

@@ -1,10 +1,11 @@
+import { HOME_URL } from './home';
 export interface MenuPage {
   title: string;
   url: string;
   icon: string;
 }
 
-const HOME: MenuPage = { title: 'Αρχική', url: '/categories', icon: 'home' };
+const HOME: MenuPage = { title: 'Αρχική', url: HOME_URL, icon: 'home' };
 const ABOUT: MenuPage = { title: 'Γενική περιγραφή', url: '/about', icon: 'information-circle' };
 const NEWS: MenuPage = { title: 'Ανακοινώσεις - Ειδήσεις', url: '/news-feed', icon: 'newspaper' };
 const EDUCATION: MenuPage = { title: 'Εκπαιδευτικό υλικό', url: '/education', icon: 'school' };

@@ -1,6 +1,6 @@
 import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
-import { ChangeDetectorRef, type Provider, type Type } from '@angular/core';
+import type { Provider, Type } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { ActivatedRoute, Router, type UrlTree, convertToParamMap } from '@angular/router';
 import { AlertController } from '@ionic/angular/alert-controller';
@@ -13,7 +13,6 @@ import type { Hotel, Poi } from '../api/records';
 import { AlertService } from '../core/alert.service';
 import { ContentLoader } from '../core/content-loader';
 import { Credentials } from '../core/credentials';
-import { GlobalService } from '../core/global.service';
 import { LanguageService } from '../core/language';
 import { Session } from '../core/session';
 import { LoadingIndicatorService } from '../core/loading-indicator.service';
@@ -89,8 +88,6 @@ export function setUpHarness(options: HarnessOptions = {}) {
         useValue: { addCategory: (id: string) => void tags.push(`+${id}`), removeCategory: (id: string) => void tags.push(`-${id}`) },
       },
       { provide: AlertController, useValue: { create: async (opts: FakeAlert) => (alerts.push(opts), { present: async () => undefined }) } },
-      // Pages are built without a view here; their marks for the next check have nothing to mark.
-      { provide: ChangeDetectorRef, useValue: { markForCheck: () => undefined, detectChanges: () => undefined } },
       {
         provide: ModalController,
         useValue: { create: async (opts: (typeof modals)[number]) => (modals.push(opts), { present: async () => undefined }), dismiss: async () => true },
@@ -106,15 +103,14 @@ export function setUpHarness(options: HarnessOptions = {}) {
   // The real router builds addresses; only leaving the screen is recorded instead of done.
   const router = TestBed.inject(Router);
   router.navigateByUrl = async (url: string | UrlTree) => (navigations.push(String(url)), true);
-  const global = TestBed.inject(GlobalService);
   const session = TestBed.inject(Session);
   const loader = TestBed.inject(ContentLoader);
   const language = TestBed.inject(LanguageService);
-  return { ...stores, global, session, loader, language, http: TestBed.inject(HttpTestingController), toasts, alerts, modals, tags, loading, navigations, connection };
+  return { ...stores, session, loader, language, http: TestBed.inject(HttpTestingController), toasts, alerts, modals, tags, loading, navigations, connection };
 }
 
-/** Signs "anna" in as the login would; the first argument is ignored (it used to be the shared state). */
-export function signedIn(_unused?: unknown, userID = 42): void {
+/** Signs "anna" in as the login would. */
+export function signedIn(userID = 42): void {
   const session = TestBed.inject(Session);
   session.signedIn.set(true);
   session.userId.set(userID);

@@ -85,8 +85,8 @@ describe('actions that need the server, offline', () => {
   it.each(ACTIONS)('%s says so, sends nothing and changes nothing', async (_name, act) => {
     TestBed.configureTestingModule({ providers: [{ provide: PlatformInfo, useValue: { isDevice: false, isIos: () => false } }] });
     const screen = setUpHarness({ query: { title: 'Φράγματα', tag: 'Dam - 15' } });
-    signedIn(screen.global);
-    screen.global.sights = [poi('1')];
+    signedIn();
+    screen.loader.sights.set([poi('1')]);
     screen.connection.set(false);
     const unchanged = await act(screen);
     await settled();

@@ -138,7 +138,7 @@ describe('LoginPage', () => {
     ['an empty body', '', { status: 200, statusText: 'OK' }],
     ['a list', [{ uid: [{ value: 42 }] }], { status: 200, statusText: 'OK' }],
   ])('a user record that cannot be read (%s) fails the login and signs nobody in', async (_label, body, answer) => {
-    const { page, http, global, toasts, navigations, signals } = setUp();
+    const { page, http, toasts, navigations, signals } = setUp();
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
 
     const done = page.submitLoginForm();
@@ -149,7 +149,7 @@ describe('LoginPage', () => {
     expect(toasts).toEqual(['Παρουσιάστηκε πρόβλημα με τη σύνδεσή σας.']);
     expect(navigations).toEqual([]);
     expect(signals).toEqual([]);
-    expect(global).toMatchObject({ isLoggedIn: false, userID: -1, csrfToken: '', logoutToken: '' });
+    expect(held()).toMatchObject({ isLoggedIn: false, userID: -1, csrfToken: '', logoutToken: '', password: '' });
   });
 
   it.each([

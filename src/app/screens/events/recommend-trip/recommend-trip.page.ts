@@ -66,14 +66,6 @@ export class RecommendTripPage {
     void this.load(this.language.code);
   }
 
-  getTrips(): Promise<void> {
-    return this.load('en');
-  }
-
-  getTripsGreek(): Promise<void> {
-    return this.load('el');
-  }
-
   /** Whether a card is among the first ones, counted over both groups, single-day ones first. */
   drawnAtOnce(index: number, singleDay: boolean): boolean {
     return (singleDay ? index : this.singleDaytrips().length + index) < FIRST_CARDS;

@@ -100,14 +100,6 @@ export class SchedulePage {
     this.ios.set(this.platformInfo.isIos());
   }
 
-  getEvents(): Promise<void> {
-    return this.load('en');
-  }
-
-  getEventsGreek(): Promise<void> {
-    return this.load('el');
-  }
-
   /** `control` is the segment, set back when the switch cannot reach the server. */
   segmentChanged(value: unknown, control?: EventTarget | null): void {
     if ((value !== 'all' && value !== 'favorites') || value === this.segment()) {
