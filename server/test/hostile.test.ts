@@ -74,6 +74,7 @@ describe('hostile requests', () => {
     ['an address that does not decode', 'GET', '/media/%', undefined, {}, 400, /address is not valid/],
     ['a field name that is markup', 'POST', '/user/register?_format=json', JSON.stringify({ '<script>alert(1)</script>': 1 }), {}, 422, /allowed here: name, mail/],
     ['a content type that is not JSON', 'POST', '/user/login?_format=json', '<x/>', { 'Content-Type': 'text/x-evil<script>' }, 415, /must be JSON/],
+    ['a preflight from the app without its method', 'OPTIONS', '/user/login?_format=json', undefined, { Origin: 'http://localhost:8100' }, 400, /Access-Control-Request-Method/],
   ];
 
   it('answers each with its status and a JSON message that never quotes the request', async () => {
