@@ -137,6 +137,10 @@ export async function openMenu(page: Page): Promise<void> {
   const menuButton = page.locator('ion-router-outlet > .ion-page ion-menu-button:visible').last();
   if (await menuButton.count()) {
     await menuButton.click();
+    // Open once its slide has ended: an item pressed while the menu slides in leaves it open.
+    await expect
+      .poll(() => page.locator('ion-menu').evaluate((m) => (m as HTMLElement & { isOpen(): Promise<boolean> }).isOpen()))
+      .toBe(true);
   }
   await expect(page.locator('ion-menu ion-list-header')).toBeVisible();
   // fully slid in: the list's left edge has reached the window's
@@ -146,6 +150,8 @@ export async function openMenu(page: Page): Promise<void> {
 /** Closes a slid-in menu (a phone); nothing on a desktop. */
 export async function closeMenu(page: Page): Promise<void> {
   const menu = page.locator('ion-menu.show-menu:not(.menu-pane-visible)');
+  // A menu item's own toggle runs a frame after its press: a menu shut before that would open again.
+  await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))));
   // A menu still sliding in ignores close(), so try again until it has gone.
   await expect(async () => {
     if (await menu.count()) {

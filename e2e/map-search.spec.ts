@@ -73,6 +73,29 @@ async function serveMaps(page: Page, answer: { current: MapsAnswer }): Promise<{
   return { loads: () => loads };
 }
 
+/**
+ * Records when each timer of the map's wait (2 s) fires, so that a test can tell the map came after
+ * its wait without timing it.
+ */
+async function recordWaits(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const w = window as unknown as { __waits: number[] };
+    w.__waits = [];
+    const original = window.setTimeout.bind(window);
+    window.setTimeout = ((handler: TimerHandler, timeout?: number, ...args: unknown[]) =>
+      original(
+        (...passed: unknown[]) => {
+          if (timeout === 2000) w.__waits.push(performance.now());
+          if (typeof handler === 'function') (handler as (...a: unknown[]) => void)(...passed);
+        },
+        timeout,
+        ...args,
+      )) as typeof window.setTimeout;
+  });
+}
+
+const waitsFired = (page: Page) => page.evaluate(() => (window as unknown as { __waits: number[] }).__waits);
+
 /** window.open records its calls instead of opening. */
 async function recordOpens(page: Page): Promise<void> {
   await page.addInitScript(() => {
@@ -97,6 +120,7 @@ test.describe('map', () => {
     const points = (await (await request.get('/el/jsonapi/pois3')).json()) as { poi_title: string; poi_tags: string }[];
     const maps = await serveMaps(page, { current: 'fake' });
     await recordOpens(page);
+    await recordWaits(page);
     await page.goto('/map');
     const map = page.locator('page-map');
     await expect(map.locator('.fake-marker')).toHaveCount(points.length);
@@ -106,7 +130,10 @@ test.describe('map', () => {
     const calls = await mapsCalls(page);
     expect(calls.maps).toHaveLength(1);
     expect(calls.maps[0]).toMatchObject({ center: { lat: 40.52171, lng: 22.202457 }, zoom: 7, styles: null, mapTypeId: null });
-    expect(calls.maps[0].at - calls.loadedAt).toBeGreaterThanOrEqual(2000);
+    // drawn once the wait that began with the library has passed
+    const [wait] = (await waitsFired(page)).filter((at) => at >= calls.loadedAt);
+    expect(wait).toBeDefined();
+    expect(calls.maps[0].at).toBeGreaterThanOrEqual(wait);
     expect(calls.markers.map((m) => m.title)).toEqual(points.map((p) => p.poi_title));
     expect(calls.markers.map((m) => m.icon)).toEqual(points.map((p) => `assets/img/${p.poi_tags.split(' -')[0]}.png`));
     // the pictures are real files
@@ -136,7 +163,10 @@ test.describe('map', () => {
     await expect.poll(async () => (await mapsCalls(page)).maps.length).toBe(2);
     await expect(page.locator('page-map:not(.ion-page-hidden) .fake-marker')).toHaveCount(points.length);
     const again = await mapsCalls(page);
-    expect(again.maps[1].at - before).toBeGreaterThanOrEqual(2000);
+    // the second visit waits again before it draws
+    const [secondWait] = (await waitsFired(page)).filter((at) => at >= before);
+    expect(secondWait).toBeDefined();
+    expect(again.maps[1].at).toBeGreaterThanOrEqual(secondWait);
     expect(maps.loads()).toBe(1);
     expect(consoleErrors).toEqual([]);
   });

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { closeMenu, createUser, expect, expectAccessible, expectBlocked, holdAnswers, openMenu, screenshot, settle, signIn, test } from './fixtures';
+import { createUser, expect, expectAccessible, expectBlocked, holdAnswers, openMenu, screenshot, settle, signIn, test } from './fixtures';
 
 const list = (page: Page) => page.locator('app-recommend-trip');
 const detail = (page: Page) => page.locator('app-recommend-trip-detail');
@@ -26,7 +26,8 @@ async function openTripsFromMenu(page: Page, label: string, english: boolean): P
   const reply = page.waitForResponse(tripsReply(english));
   await openMenu(page);
   await page.locator('ion-menu ion-item', { hasText: label }).click();
-  await closeMenu(page);
+  // the item closes the menu itself
+  await expect(page.locator('ion-menu.show-menu:not(.menu-pane-visible)')).toHaveCount(0);
   await reply;
   await expect(list(page).locator('ion-card.trip').first()).toBeVisible();
 }

@@ -1,5 +1,6 @@
 // Account endpoints: login, registration, the user record and password reset.
 import type { FastifyInstance, FastifyRequest } from 'fastify';
+import { setTimeout as sleep } from 'node:timers/promises';
 import { CATEGORY_TERM_IDS } from './data/categories.js';
 import { EVENT_IDS } from './data/events.js';
 import { POI_IDS } from './data/pois.js';
@@ -191,6 +192,8 @@ export function registerAccountRoutes(app: FastifyInstance, store: Store, opts: 
     let user: UserRow | undefined;
     let ok: boolean;
     try {
+      // A paced name waits for its turn; the wait holds no hashing place.
+      if (attempt.holdMs > 0) await sleep(attempt.holdMs);
       user = store.byName(name);
       ok = await verifyPassword(pass, user?.pass_hash ?? dummyHash);
     } catch (err) {

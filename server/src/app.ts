@@ -190,11 +190,36 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
     else console.info(line);
   };
 
+  // Set before any route, the CORS plugin's own included: a route keeps the handler it was added under.
+  app.setErrorHandler((err: unknown, req, reply) => {
+    if (err instanceof HttpError) return sendError(reply.headers(err.headers), err.statusCode, err.message);
+    const e = err as { statusCode?: number; code?: string; message?: string };
+    const status = typeof e.statusCode === 'number' ? e.statusCode : 500;
+    if (status >= 400 && status < 500) {
+      // Fixed texts only: the framework's own messages may quote the request.
+      const message =
+        (e.code && FRAMEWORK_MESSAGES[e.code]) ??
+        (err instanceof SyntaxError ? FRAMEWORK_MESSAGES['FST_ERR_CTP_INVALID_JSON_BODY'] : undefined) ??
+        `${STATUS_CODES[status] ?? 'Bad request'}.`;
+      return sendError(reply, status, message);
+    }
+    req.log.error({ err }, 'request failed');
+    if (!opts.logger) console.error(err);
+    return sendError(reply, 500, 'Internal server error.');
+  });
+
+  const allowedOrigin = (origin: string | undefined): boolean =>
+    origin !== undefined && (opts.corsOrigins ?? [...(opts.publicOrigin ? [opts.publicOrigin] : []), ...DEFAULT_CORS_ORIGINS]).includes(origin);
+
+  // The CORS plugin refuses a preflight without its method in plain text; every error here is JSON.
+  app.addHook('onRequest', async (req) => {
+    if (req.method === 'OPTIONS' && req.headers['access-control-request-method'] === undefined && allowedOrigin(req.headers.origin)) {
+      throw new HttpError(400, 'A preflight request must name its method in Access-Control-Request-Method.');
+    }
+  });
+
   await app.register(cors, {
-    origin: (origin, cb) => {
-      const allowed = opts.corsOrigins ?? [...(opts.publicOrigin ? [opts.publicOrigin] : []), ...DEFAULT_CORS_ORIGINS];
-      cb(null, origin !== undefined && allowed.includes(origin));
-    },
+    origin: (origin, cb) => cb(null, allowedOrigin(origin)),
     methods: ['GET', 'HEAD', 'POST', 'PATCH'],
     allowedHeaders: ['Authorization', 'X-CSRF-Token', 'Content-Type'],
     maxAge: 600,
@@ -232,23 +257,6 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
     if (req.body !== undefined && deeperThan(req.body, MAX_BODY_DEPTH)) {
       throw new HttpError(400, `The request body is nested deeper than ${MAX_BODY_DEPTH} levels.`);
     }
-  });
-
-  app.setErrorHandler((err: unknown, req, reply) => {
-    if (err instanceof HttpError) return sendError(reply.headers(err.headers), err.statusCode, err.message);
-    const e = err as { statusCode?: number; code?: string; message?: string };
-    const status = typeof e.statusCode === 'number' ? e.statusCode : 500;
-    if (status >= 400 && status < 500) {
-      // Fixed texts only: the framework's own messages may quote the request.
-      const message =
-        (e.code && FRAMEWORK_MESSAGES[e.code]) ??
-        (err instanceof SyntaxError ? FRAMEWORK_MESSAGES['FST_ERR_CTP_INVALID_JSON_BODY'] : undefined) ??
-        `${STATUS_CODES[status] ?? 'Bad request'}.`;
-      return sendError(reply, status, message);
-    }
-    req.log.error({ err }, 'request failed');
-    if (!opts.logger) console.error(err);
-    return sendError(reply, 500, 'Internal server error.');
   });
 
   const appDir = opts.appDir ? resolve(opts.appDir) : undefined;

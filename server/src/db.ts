@@ -2,7 +2,7 @@
 import { randomBytes, scrypt, timingSafeEqual } from 'node:crypto';
 import { mkdirSync } from 'node:fs';
 import { dirname } from 'node:path';
-import { DatabaseSync } from 'node:sqlite';
+import { DatabaseSync, type StatementSync } from 'node:sqlite';
 import pLimit from 'p-limit';
 import { HttpError } from './errors.js';
 import { identityKey, passwordForm } from './identity.js';
@@ -75,6 +75,8 @@ const SESSIONS_PER_USER = 20;
 
 export class Store {
   readonly db: DatabaseSync;
+  /** Each query is prepared once: preparing took more of a login burst's time than running. */
+  private readonly statements = new Map<string, StatementSync>();
 
   constructor(path: string) {
     if (path !== ':memory:') mkdirSync(dirname(path), { recursive: true });
@@ -148,16 +150,25 @@ export class Store {
     this.db.close();
   }
 
+  private sql(text: string): StatementSync {
+    let statement = this.statements.get(text);
+    if (!statement) {
+      statement = this.db.prepare(text);
+      this.statements.set(text, statement);
+    }
+    return statement;
+  }
+
   byUid(uid: number): UserRow | undefined {
-    return this.db.prepare('SELECT * FROM users WHERE uid = ?').get(uid) as UserRow | undefined;
+    return this.sql('SELECT * FROM users WHERE uid = ?').get(uid) as UserRow | undefined;
   }
 
   byName(name: string): UserRow | undefined {
-    return this.db.prepare('SELECT * FROM users WHERE name_key = ? ORDER BY uid LIMIT 1').get(identityKey(name)) as UserRow | undefined;
+    return this.sql('SELECT * FROM users WHERE name_key = ? ORDER BY uid LIMIT 1').get(identityKey(name)) as UserRow | undefined;
   }
 
   byMail(mail: string): UserRow | undefined {
-    return this.db.prepare('SELECT * FROM users WHERE mail_key = ? ORDER BY uid LIMIT 1').get(identityKey(mail)) as UserRow | undefined;
+    return this.sql('SELECT * FROM users WHERE mail_key = ? ORDER BY uid LIMIT 1').get(identityKey(mail)) as UserRow | undefined;
   }
 
   createUser(u: {
@@ -168,24 +179,22 @@ export class Store {
     lastName: string;
     lists?: Partial<UserLists>;
   }): UserRow {
-    const info = this.db
-      .prepare(
-        `INSERT INTO users (name, mail, name_key, mail_key, pass_hash, first_name, last_name, preferences, favorite_pois, favourite_events, created)
-         VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-      )
-      .run(
-        u.name,
-        u.mail,
-        identityKey(u.name),
-        identityKey(u.mail),
-        u.passHash,
-        u.firstName,
-        u.lastName,
-        JSON.stringify(u.lists?.preferences ?? []),
-        JSON.stringify(u.lists?.favorite_pois ?? []),
-        JSON.stringify(u.lists?.favourite_events ?? []),
-        Math.floor(Date.now() / 1000),
-      );
+    const info = this.sql(
+      `INSERT INTO users (name, mail, name_key, mail_key, pass_hash, first_name, last_name, preferences, favorite_pois, favourite_events, created)
+       VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+    ).run(
+      u.name,
+      u.mail,
+      identityKey(u.name),
+      identityKey(u.mail),
+      u.passHash,
+      u.firstName,
+      u.lastName,
+      JSON.stringify(u.lists?.preferences ?? []),
+      JSON.stringify(u.lists?.favorite_pois ?? []),
+      JSON.stringify(u.lists?.favourite_events ?? []),
+      Math.floor(Date.now() / 1000),
+    );
     return this.byUid(Number(info.lastInsertRowid)) as UserRow;
   }
 
@@ -196,16 +205,16 @@ export class Store {
   updateUser(uid: number, changes: { name?: string; passHash?: string; lists?: Partial<UserLists> }, keepCsrf?: string): void {
     this.transaction(() => {
       if (changes.name !== undefined) {
-        this.db.prepare('UPDATE users SET name = ?, name_key = ? WHERE uid = ?').run(changes.name, identityKey(changes.name), uid);
+        this.sql('UPDATE users SET name = ?, name_key = ? WHERE uid = ?').run(changes.name, identityKey(changes.name), uid);
       }
       if (changes.passHash !== undefined) {
-        this.db.prepare('UPDATE users SET pass_hash = ? WHERE uid = ?').run(changes.passHash, uid);
-        this.db.prepare('DELETE FROM sessions WHERE uid = ? AND csrf_token IS NOT ?').run(uid, keepCsrf ?? null);
+        this.sql('UPDATE users SET pass_hash = ? WHERE uid = ?').run(changes.passHash, uid);
+        this.sql('DELETE FROM sessions WHERE uid = ? AND csrf_token IS NOT ?').run(uid, keepCsrf ?? null);
       }
       for (const [column, ids] of Object.entries(changes.lists ?? {})) {
         // Column names come from the fixed keys of UserLists, never from the request.
         if (!['preferences', 'favorite_pois', 'favourite_events'].includes(column)) continue;
-        this.db.prepare(`UPDATE users SET ${column} = ? WHERE uid = ?`).run(JSON.stringify(ids), uid);
+        this.sql(`UPDATE users SET ${column} = ? WHERE uid = ?`).run(JSON.stringify(ids), uid);
       }
     });
   }
@@ -213,26 +222,22 @@ export class Store {
   openSession(uid: number): { csrf_token: string; logout_token: string } {
     const s = { csrf_token: token(), logout_token: token() };
     this.transaction(() => {
-      this.db
-        .prepare('INSERT INTO sessions (uid, csrf_token, logout_token, created) VALUES (?, ?, ?, ?)')
-        .run(uid, s.csrf_token, s.logout_token, Date.now());
-      this.db
-        .prepare(
-          `DELETE FROM sessions WHERE uid = ? AND id NOT IN
-             (SELECT id FROM sessions WHERE uid = ? ORDER BY id DESC LIMIT ?)`,
-        )
-        .run(uid, uid, SESSIONS_PER_USER);
+      this.sql('INSERT INTO sessions (uid, csrf_token, logout_token, created) VALUES (?, ?, ?, ?)').run(uid, s.csrf_token, s.logout_token, Date.now());
+      this.sql(
+        `DELETE FROM sessions WHERE uid = ? AND id NOT IN
+           (SELECT id FROM sessions WHERE uid = ? ORDER BY id DESC LIMIT ?)`,
+      ).run(uid, uid, SESSIONS_PER_USER);
     });
     return s;
   }
 
   /** Ends the session of this logout token; false when no session has it. */
   closeSession(logoutToken: string): boolean {
-    return this.db.prepare('DELETE FROM sessions WHERE logout_token = ?').run(logoutToken).changes > 0;
+    return this.sql('DELETE FROM sessions WHERE logout_token = ?').run(logoutToken).changes > 0;
   }
 
   hasCsrfToken(uid: number, csrf: string): boolean {
-    return this.db.prepare('SELECT 1 FROM sessions WHERE uid = ? AND csrf_token = ?').get(uid, csrf) !== undefined;
+    return this.sql('SELECT 1 FROM sessions WHERE uid = ? AND csrf_token = ?').get(uid, csrf) !== undefined;
   }
 }
 

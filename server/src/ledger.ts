@@ -61,6 +61,26 @@ export class Ledger {
     entry.tags.push(tag);
   }
 
+  /**
+   * Counts one attempt made now by `tag`, at once and whatever the limit. Returns false when the key is
+   * new and every key held is locked: then nothing is counted.
+   */
+  add(key: string, tag = ''): boolean {
+    let entry = this.current(key);
+    if (entry) this.entries.delete(key);
+    else if (this.makeRoom() > 0) return false;
+    entry ??= { times: [], tags: [], pending: 0 };
+    entry.times.push(this.now());
+    entry.tags.push(tag);
+    this.entries.set(key, entry);
+    return true;
+  }
+
+  /** The settled attempts of the key within the window. */
+  count(key: string): number {
+    return this.current(key)?.times.length ?? 0;
+  }
+
   /** The attempt does not count after all. */
   drop(key: string): void {
     const entry = this.entries.get(key);

@@ -3,19 +3,38 @@ import { identityKey } from './identity.js';
 import { Ledger } from './ledger.js';
 
 export interface ThrottleLimits {
-  /** Failed logins allowed per name within the window. */
-  perName: number;
-  /** Failed logins allowed per client address within the window (offices and hotels share one). */
+  /** Failed logins allowed for one name from one client address within the window. */
+  perNameAndAddress: number;
+  /** Failed logins allowed per client address within the window, whatever the names (offices and hotels share one). */
   perAddress: number;
+  /**
+   * Failed logins of one name from all addresses within the window before its checks are paced. More
+   * than one address may fail (perNameAndAddress), so that one place alone never slows the others.
+   */
+  perNameFree: number;
+  /** The spacing of a paced name's checks, doubled with each failure past the free ones... */
+  paceMs: number;
+  /** ...up to this; a check whose turn is further away than this is refused. */
+  paceCeilingMs: number;
   windowMs: number;
-  /** Names and addresses each held at most; bounds the memory a flood of invented names can take. */
+  /** Keys of each count held at most; bounds the memory a flood of invented names can take. */
   capacity: number;
 }
 
-export const DEFAULT_THROTTLE: ThrottleLimits = { perName: 10, perAddress: 100, windowMs: 15 * 60_000, capacity: 20_000 };
+export const DEFAULT_THROTTLE: ThrottleLimits = {
+  perNameAndAddress: 10,
+  perAddress: 100,
+  perNameFree: 20,
+  paceMs: 1000,
+  paceCeilingMs: 10_000,
+  windowMs: 15 * 60_000,
+  capacity: 20_000,
+};
 
 /** A login being checked: it counts as a failure from the moment it begins. */
 export interface LoginAttempt {
+  /** Milliseconds to wait before checking: the name's turn, when its failures pace it. */
+  readonly holdMs: number;
   failed(): void;
   succeeded(): void;
   /** The check never ran (the server was too busy): the attempt does not count. */
@@ -24,32 +43,53 @@ export interface LoginAttempt {
 
 const seconds = (ms: number): number => Math.ceil(ms / 1000);
 
+/**
+ * Wrong guesses lock out the address that sends them, for that name (and, past the address's own
+ * limit, for every name), as Drupal's flood control does; the owner elsewhere still logs in. Guesses
+ * for one name spread over many addresses are paced rather than locked: one check at a time, each
+ * failure doubling the spacing up to a ceiling.
+ */
 export class LoginThrottle {
-  private readonly names: Ledger;
+  private readonly pairs: Ledger;
   private readonly addresses: Ledger;
+  /** Every failure of a name, tagged with its address; a name at perNameFree is kept through floods. */
+  private readonly names: Ledger;
+  /** When the next check of a paced name may start. */
+  private readonly turns = new Map<string, number>();
 
   constructor(
-    limits: ThrottleLimits = DEFAULT_THROTTLE,
-    now: () => number = Date.now,
+    private readonly limits: ThrottleLimits = DEFAULT_THROTTLE,
+    private readonly now: () => number = Date.now,
   ) {
-    this.names = new Ledger({ limit: limits.perName, windowMs: limits.windowMs, capacity: limits.capacity }, now);
-    this.addresses = new Ledger({ limit: limits.perAddress, windowMs: limits.windowMs, capacity: limits.capacity }, now);
+    const { windowMs, capacity } = limits;
+    this.pairs = new Ledger({ limit: limits.perNameAndAddress, windowMs, capacity }, now);
+    this.addresses = new Ledger({ limit: limits.perAddress, windowMs, capacity }, now);
+    this.names = new Ledger({ limit: limits.perNameFree, windowMs, capacity }, now);
   }
 
   /**
    * Counts the attempt before the password is checked, so that attempts in flight count too.
-   * Returns the whole seconds to wait instead when the name or the address is at its limit.
+   * Returns the whole seconds to wait instead when the address, the name from this address, or the
+   * name's pace is at its limit.
    */
   begin(name: string, address: string): LoginAttempt | number {
     const nameKey = identityKey(name);
+    // Names hold no control characters, so the pair's key is unambiguous.
+    const pairKey = `${nameKey}\n${address}`;
     const addressWait = this.addresses.wait(address);
     if (addressWait > 0) return seconds(addressWait);
-    const nameWait = this.names.begin(nameKey);
-    if (nameWait > 0) return seconds(nameWait);
+    const pairWait = this.pairs.begin(pairKey);
+    if (pairWait > 0) return seconds(pairWait);
     const wait = this.addresses.begin(address);
     if (wait > 0) {
-      this.names.drop(nameKey);
+      this.pairs.drop(pairKey);
       return seconds(wait);
+    }
+    const holdMs = this.turn(nameKey);
+    if (holdMs > this.limits.paceCeilingMs) {
+      this.pairs.drop(pairKey);
+      this.addresses.drop(address);
+      return seconds(holdMs);
     }
     let done = false;
     const end = (outcome: () => void) => () => {
@@ -58,21 +98,47 @@ export class LoginThrottle {
       outcome();
     };
     return {
+      holdMs,
       failed: end(() => {
-        this.names.settle(nameKey, address);
+        this.pairs.settle(pairKey);
         this.addresses.settle(address);
+        this.names.add(nameKey, address);
       }),
       // A right password forgets the name's earlier failures from this address only, and none in flight.
       succeeded: end(() => {
-        this.names.drop(nameKey);
+        this.pairs.drop(pairKey);
+        this.pairs.forget(pairKey, '');
         this.names.forget(nameKey, address);
         this.addresses.drop(address);
       }),
       cancel: end(() => {
-        this.names.drop(nameKey);
+        this.pairs.drop(pairKey);
         this.addresses.drop(address);
       }),
     };
+  }
+
+  /** Takes the name's next turn and returns the wait for it: 0 while the name is not paced. */
+  private turn(nameKey: string): number {
+    const { perNameFree, paceMs, paceCeilingMs } = this.limits;
+    const failures = this.names.count(nameKey);
+    const now = this.now();
+    if (failures < perNameFree) {
+      this.turns.delete(nameKey);
+      return 0;
+    }
+    const spacing = Math.min(paceCeilingMs, paceMs * 2 ** Math.min(failures - perNameFree, 30));
+    const start = Math.max(now, this.turns.get(nameKey) ?? 0);
+    const wait = start - now;
+    // A refused check takes no turn.
+    if (wait > paceCeilingMs) return wait;
+    if (!this.turns.has(nameKey) && this.turns.size >= this.limits.capacity) this.dropPastTurns(now);
+    this.turns.set(nameKey, start + spacing);
+    return wait;
+  }
+
+  private dropPastTurns(now: number): void {
+    for (const [key, at] of this.turns) if (at <= now) this.turns.delete(key);
   }
 }
 

@@ -135,7 +135,7 @@ describe('random hostile requests', () => {
   beforeAll(async () => {
     // The limits have their own tests; here they would soon answer with 429 and hide the rest.
     srv = await start({
-      loginThrottle: { perName: 1e9, perAddress: 1e9 },
+      loginThrottle: { perNameAndAddress: 1e9, perAddress: 1e9, perNameFree: 1e9 },
       accountLimits: { registrationsPerAddress: 1e9, resetsPerAddress: 1e9 },
     });
   });

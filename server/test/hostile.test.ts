@@ -49,16 +49,6 @@ function raw(port: number, chunks: (string | Buffer)[]): { socket: Socket; answe
 
 const portOf = (r: Running): number => Number(new URL(r.base).port);
 
-function within<T>(promise: Promise<T>, ms: number, what: string): Promise<T> {
-  let timer: NodeJS.Timeout | undefined;
-  return Promise.race([
-    promise.finally(() => clearTimeout(timer)),
-    new Promise<T>((_resolve, reject) => {
-      timer = setTimeout(() => reject(new Error(`${what} still open after ${ms} ms`)), ms);
-    }),
-  ]);
-}
-
 describe('hostile requests', () => {
   const deep = `{"field_favorites_pois":[{"target_id":${'['.repeat(5000)}${']'.repeat(5000)}}]}`;
   const fakeGzip = Buffer.alloc(40 * 1024, 'a').toString();
@@ -84,6 +74,7 @@ describe('hostile requests', () => {
     ['an address that does not decode', 'GET', '/media/%', undefined, {}, 400, /address is not valid/],
     ['a field name that is markup', 'POST', '/user/register?_format=json', JSON.stringify({ '<script>alert(1)</script>': 1 }), {}, 422, /allowed here: name, mail/],
     ['a content type that is not JSON', 'POST', '/user/login?_format=json', '<x/>', { 'Content-Type': 'text/x-evil<script>' }, 415, /must be JSON/],
+    ['a preflight from the app without its method', 'OPTIONS', '/user/login?_format=json', undefined, { Origin: 'http://localhost:8100' }, 400, /Access-Control-Request-Method/],
   ];
 
   it('answers each with its status and a JSON message that never quotes the request', async () => {
@@ -176,7 +167,7 @@ describe('password change', () => {
 describe('login throttle', () => {
   let small: Running;
   beforeAll(async () => {
-    small = await start({ loginThrottle: { perName: 3, perAddress: 6 } });
+    small = await start({ loginThrottle: { perNameAndAddress: 3, perAddress: 6 } });
   });
   afterAll(async () => {
     await small.close();
@@ -212,30 +203,39 @@ describe('login throttle', () => {
 });
 
 describe('time limits', () => {
-  it('cuts a half-sent body or header block, and a stop closes what is still open', async () => {
+  it('cuts a half-sent body or header block at its limit, and a stop closes what is still open', async () => {
     const quick = await start({ timeouts: { headersMs: 300, requestMs: 600, closeGraceMs: 200 } });
-    try {
-      const body = raw(portOf(quick), [
+    const slow = await start({ timeouts: { headersMs: 60_000, requestMs: 60_000, closeGraceMs: 200 } });
+    const halfSent = (to: Running) => {
+      const body = raw(portOf(to), [
         'POST /user/login?_format=json HTTP/1.1\r\nHost: 127.0.0.1\r\nContent-Type: application/json\r\nContent-Length: 100\r\n\r\n{"name":',
       ]);
-      const headers = raw(portOf(quick), ['GET /jsonapi/hotels HTTP/1.1\r\nHost: 127.0.0.1\r\nX-Slow: ']);
-      for (const { answer } of [body, headers]) {
-        const text = await within(answer, 4000, 'half-sent request');
+      const headers = raw(portOf(to), ['GET /jsonapi/hotels HTTP/1.1\r\nHost: 127.0.0.1\r\nX-Slow: ']);
+      const open = { count: 2 };
+      for (const { answer } of [body, headers]) void answer.then(() => (open.count -= 1));
+      return { answers: [body.answer, headers.answer], open };
+    };
+    let stopped = false;
+    try {
+      // Once the headers are in, the connection is busy: a plain close would wait for its body.
+      const arrived = new Promise((resolve) => slow.app.server.once('request', resolve));
+      const held = halfSent(slow);
+      const cut = halfSent(quick);
+      for (const text of await Promise.all(cut.answers)) {
         expect(text).toMatch(/^HTTP\/1\.1 408 /);
         expect(text).toContain('{"message":"The request took too long."}');
       }
+      // The same requests sent to a server with long limits are still open: the limits cut them.
+      expect(held.open.count).toBe(2);
+      await arrived;
+      await slow.close();
+      stopped = true;
+      expect(await Promise.all(held.answers)).toEqual(['', '']);
     } finally {
+      if (!stopped) await slow.close();
       await quick.close();
       removeDir(quick.dir);
+      removeDir(slow.dir);
     }
-
-    const slow = await start({ timeouts: { headersMs: 60_000, requestMs: 60_000, closeGraceMs: 200 } });
-    // Once the headers are in, the connection is busy: a plain close would wait for its body.
-    const arrived = new Promise((resolve) => slow.app.server.once('request', resolve));
-    const pending = raw(portOf(slow), ['POST /user/login?_format=json HTTP/1.1\r\nHost: 127.0.0.1\r\nContent-Type: application/json\r\nContent-Length: 100\r\n\r\n{']);
-    await arrived;
-    await within(slow.close(), 4000, 'server stop');
-    await within(pending.answer, 1000, 'connection after the stop');
-    removeDir(slow.dir);
   }, 10_000);
 });

@@ -10,7 +10,6 @@ interface Answer {
   status: number;
   headers: Record<string, string | string[] | undefined>;
   body: unknown;
-  ms: number;
 }
 
 interface Call {
@@ -24,7 +23,6 @@ interface Call {
 /** One request on its own connection, so that many go at once and each may come from its own address. */
 function call(srv: Running, path: string, opts: Call = {}): Promise<Answer> {
   const url = new URL(srv.base);
-  const started = performance.now();
   return new Promise((resolve, reject) => {
     const req = request(
       {
@@ -45,7 +43,7 @@ function call(srv: Running, path: string, opts: Call = {}): Promise<Answer> {
             expect(res.headers['content-type']).toBe('application/json; charset=utf-8');
           }
           const isJson = /^application\/json/.test(res.headers['content-type'] ?? '');
-          resolve({ status: res.statusCode ?? 0, headers: res.headers, body: isJson ? JSON.parse(text) : text || undefined, ms: performance.now() - started });
+          resolve({ status: res.statusCode ?? 0, headers: res.headers, body: isJson ? JSON.parse(text) : text || undefined });
         });
       },
     );
@@ -125,7 +123,7 @@ const cases: Case[] = [
       }),
   ],
   [
-    '2. a registration flood: past 20 from one address refused, config.json and files answer in under 100 ms',
+    '2. a registration flood: past 20 from one address refused, config.json and files overtake the hashing',
     429,
     'Too many registrations from this address. Try again in 60 min.',
     async () => {
@@ -151,16 +149,15 @@ const cases: Case[] = [
           );
           // The refusals come as soon as the requests are read: from then on, the rest are being hashed.
           await refusals;
-          const times: number[] = [];
+          const hashedBefore = settled;
           for (let i = 0; i < 5; i++) {
-            for (const path of ['/config.json', '/index.html']) {
-              const answer = await call(srv, path);
-              expect(answer.status).toBe(200);
-              times.push(answer.ms);
-            }
+            for (const path of ['/config.json', '/index.html']) expect((await call(srv, path)).status).toBe(200);
           }
+          // Ten file answers one after another take the time of a few hashes at most, on a busy machine
+          // too (it slows both): had they queued behind the hashing for a worker thread, the whole flood
+          // (84 hashes) would have come first.
+          expect(settled - hashedBefore, 'sign-ups answered while the files were').toBeLessThan(20);
           expect(settled, 'the flood was still being hashed').toBeLessThan(senders.length);
-          expect(Math.max(...times)).toBeLessThan(100);
           const answers = await Promise.all(flood);
           expect(tally(answers)).toEqual({ 201: 84, 429: 10 });
           const tooMany = answers.find((a) => a.status === 429) as Answer;
@@ -184,7 +181,7 @@ const cases: Case[] = [
       }),
   ],
   [
-    '3. a locked name after a flood of other names five times the throttle capacity',
+    '3. a name locked for one address after a flood of other names five times the throttle capacity',
     429,
     'Too many failed logins. Try again in 15 min.',
     () =>
@@ -193,7 +190,59 @@ const cases: Case[] = [
         expect(tally(locking)).toEqual({ 400: 10 });
         const flood = await lanes(100, 8, (i) => call(srv, '/user/login?_format=json', login(`other${i}`, 'Wrong123!', '127.0.0.2')));
         expect(tally(flood)).toEqual({ 400: 100 });
+        // 100 failures from one address, whatever the names, lock that address out of every name.
+        expect((await call(srv, '/user/login?_format=json', login('other100', 'Wrong123!', '127.0.0.2'))).status).toBe(429);
+        return call(srv, '/user/login?_format=json', login(DEMO.name, DEMO.password));
+      }),
+  ],
+  [
+    '3. 15 wrong guesses for a name from one address, then its owner from another',
+    200,
+    undefined,
+    () =>
+      withServer({}, async (srv) => {
+        const guesses = await lanes(15, 1, (i) => call(srv, '/user/login?_format=json', login(DEMO.name, `Wrong${i}guess`, '127.0.0.2')));
+        expect(tally(guesses)).toEqual({ 400: 10, 429: 5 });
+        // The guessing address stays locked out of the name, even with the right password.
+        expect((await call(srv, '/user/login?_format=json', login(DEMO.name, DEMO.password, '127.0.0.2'))).status).toBe(429);
         return call(srv, '/user/login?_format=json', login(DEMO.name, DEMO.password, '127.0.0.3'));
+      }),
+  ],
+  [
+    '3. a second device still sending the old password after a change, 12 times, then the owner with the new one',
+    200,
+    undefined,
+    () =>
+      withServer({}, async (srv) => {
+        const own = await session(srv);
+        const change = await call(srv, `/user/${own.uid}?_format=json`, { method: 'PATCH', body: { pass: [{ existing: DEMO.password, value: 'Changed2026!' }] }, headers: own.headers });
+        expect(change.status).toBe(200);
+        const stale = await lanes(12, 1, () => call(srv, `/user/${own.uid}?_format=json`, { headers: own.headers, from: '127.0.0.2' }));
+        expect(tally(stale)).toEqual({ 403: 10, 429: 2 });
+        const fresh = await session(srv, DEMO.name, 'Changed2026!');
+        expect((await call(srv, `/user/${fresh.uid}?_format=json`, { headers: fresh.headers })).status).toBe(200);
+        return call(srv, '/user/login?_format=json', login(DEMO.name, 'Changed2026!', '127.0.0.3'));
+      }),
+  ],
+  [
+    '3. guesses for one name from many addresses at once: paced, the ones past the pace refused, and the owner at a fresh address logs in',
+    200,
+    undefined,
+    () =>
+      withServer({ loginThrottle: { paceMs: 100, paceCeilingMs: 1000 } }, async (srv) => {
+        // Four addresses, five each: the name's free failures.
+        const free = await lanes(20, 1, (i) => call(srv, '/user/login?_format=json', login(DEMO.name, `Wrong${i}guess`, `127.0.0.${2 + (i % 4)}`)));
+        expect(tally(free)).toEqual({ 400: 20 });
+        const spread = await Promise.all(
+          Array.from({ length: 40 }, (_v, i) => call(srv, '/user/login?_format=json', login(DEMO.name, `Spread${i}guess`, `127.0.0.${10 + i}`))),
+        );
+        // One check a turn, a turn at least 100 ms after the last: those further off than a second are refused.
+        const counts = tally(spread);
+        expect(Object.keys(counts)).toEqual(['400', '429']);
+        const refused = spread.find((a) => a.status === 429) as Answer;
+        expect(refused.body).toEqual({ message: 'Too many failed logins. Try again in 1 min.' });
+        expect(Number(refused.headers['retry-after'])).toBeLessThanOrEqual(2);
+        return call(srv, '/user/login?_format=json', login(DEMO.name, DEMO.password, '127.0.0.60'));
       }),
   ],
   [
