@@ -10,7 +10,7 @@ export interface FolderEntry {
 
 /**
  * The app's own files, under one folder of the device: saved content answers and the pictures and
- * audio guides kept for offline use. Paths are relative ("answers/pois3.json").
+ * audio guides kept for offline use. Paths are relative ("answers/…json").
  */
 @Injectable({ providedIn: 'root', useFactory: () => (inject(IS_DEVICE) ? new DeviceFiles() : new BrowserFiles()) })
 export abstract class AppFiles {
