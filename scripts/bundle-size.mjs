@@ -11,8 +11,6 @@ import { gzipSync } from 'node:zlib';
 export function initialJavaScript(dir) {
   const html = readFileSync(join(dir, 'index.html'), 'utf8');
   const queue = [...html.matchAll(/<(?:script[^>]*\bsrc|link[^>]*rel="modulepreload"[^>]*\bhref)="([^"]+\.js)"/g)].map((m) => m[1]);
-  // the scripts that first-paint.js starts after the first paint
-  for (const m of html.matchAll(/\bdata-app="([^"]+)"/g)) queue.push(...m[1].split(' '));
   const seen = new Set();
   let raw = 0;
   let gzip = 0;
@@ -63,7 +61,7 @@ if (process.argv[1] && resolve(process.argv[1]) === fileURLToPath(import.meta.ur
   }
   const without = option('--without')?.split(',') ?? [];
   if (without.length) {
-    const statsFile = option('--stats') ?? '.angular/browser-stats.json';
+    const statsFile = option('--stats') ?? join(dir, 'browser-stats.json');
     if (!existsSync(statsFile)) throw new Error(`${statsFile} is missing: run npm run build`);
     const present = packagesIn(JSON.parse(readFileSync(statsFile, 'utf8')), names);
     const found = without.filter((name) => present.has(name));
