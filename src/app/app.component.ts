@@ -67,7 +67,7 @@ export class AppComponent implements OnDestroy {
   readonly makerUrl = this.global.MAKER_URL;
   readonly logoutHandler = () => void this.logout();
   /** Whether the split pane shows the menu beside the screen, so that it is wanted at once. */
-  readonly besideScreen = matchMedia(SPLIT_PANE_QUERY).matches;
+  readonly besideScreen = typeof matchMedia === 'function' && matchMedia(SPLIT_PANE_QUERY).matches;
 
   constructor() {
     // The map screen needs the library later; nothing waits for it, so it is asked for once the

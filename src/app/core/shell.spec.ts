@@ -30,7 +30,7 @@ beforeAll(async () => {
 
 const route = (path: string) => ({ routeConfig: { path } }) as unknown as ActivatedRouteSnapshot;
 
-function setUp(withShell = false) {
+async function setUp(withShell = false) {
   const stores = storeProviders();
   const alerts = { presentToast: vi.fn(), presentLoginPrompt: vi.fn() };
   const router = { navigateByUrl: vi.fn().mockResolvedValue(true), initialNavigation: vi.fn() };
@@ -48,6 +48,8 @@ function setUp(withShell = false) {
   });
   if (withShell) {
     TestBed.overrideComponent(AppComponent, { set: { template: '', imports: [] } });
+    // the shell's @defer blocks have their dependencies resolved first
+    await TestBed.compileComponents();
   }
   return { ...stores, alerts, router, global: TestBed.inject(GlobalService) };
 }
@@ -63,7 +65,7 @@ describe('LoginGuard', () => {
     ['signup', true, false, false, true],
     ['login', true, false, false, true],
   ])('%s, signed in %s -> allowed %s, prompt %s, redirect %s', async (path, signedIn, allowed, prompt, redirect) => {
-    const { alerts, router, global } = setUp();
+    const { alerts, router, global } = await setUp();
     global.isLoggedIn = signedIn;
     TestBed.inject(SessionRestore).markRestored();
     expect(await TestBed.inject(LoginGuard).canActivate(route(path))).toBe(allowed);
@@ -72,7 +74,7 @@ describe('LoginGuard', () => {
   });
 
   it('waits for the first restore before deciding, so a stored sign-in is let through', async () => {
-    const { alerts, global } = setUp();
+    const { alerts, global } = await setUp();
     const decision = TestBed.inject(LoginGuard).canActivate(route('account'));
     await Promise.resolve();
     global.isLoggedIn = true; // the restore found a stored sign-in
@@ -82,7 +84,7 @@ describe('LoginGuard', () => {
   });
 
   it('passes the current language to the prompt', async () => {
-    const { alerts, global } = setUp();
+    const { alerts, global } = await setUp();
     global.language = 'en';
     global.isLoggedIn = false;
     TestBed.inject(SessionRestore).markRestored();
@@ -113,7 +115,7 @@ describe('shell', () => {
   }
 
   it('restores the stored sign-in 300 ms after start and then shows the signed-in menu', async () => {
-    const { plain, secure, global } = setUp(true);
+    const { plain, secure, global } = await setUp(true);
     plain.data.set('hasLoggedIn', true);
     plain.data.set('username', 'maria');
     plain.data.set('email', 'm@example.org');
@@ -132,7 +134,7 @@ describe('shell', () => {
   });
 
   it('reads an empty store as signed out with user id 0', async () => {
-    const { global } = setUp(true);
+    const { global } = await setUp(true);
     const shell = createShell();
     await vi.advanceTimersByTimeAsync(301);
     expect(shell.loggedIn).toBe(false);
@@ -141,7 +143,7 @@ describe('shell', () => {
   });
 
   it('follows the named events and the change signal', async () => {
-    const { plain } = setUp(true);
+    const { plain } = await setUp(true);
     const shell = createShell();
     await vi.advanceTimersByTimeAsync(301);
     TestBed.inject(AppEvents).publish('user:login');
@@ -157,7 +159,7 @@ describe('shell', () => {
   });
 
   it('logs out in order: store emptied, fields cleared, "user:logout", toast, navigation', async () => {
-    const { plain, secure, alerts, router, global } = setUp(true);
+    const { plain, secure, alerts, router, global } = await setUp(true);
     const order: string[] = [];
     plain.data.set('hasLoggedIn', true);
     secure.data.set('password', 'p');
@@ -175,7 +177,7 @@ describe('shell', () => {
   });
 
   it('treats a stored sign-in whose password cannot be decrypted as lost: store emptied, signed-out menu, one toast', async () => {
-    const { plain, secure, alerts, global } = setUp(true);
+    const { plain, secure, alerts, global } = await setUp(true);
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
     plain.data.set('hasLoggedIn', true);
     plain.data.set('username', 'maria');
