@@ -28,6 +28,21 @@ export function initialJavaScript(dir) {
 }
 
 /**
+ * The bytes of each package (or app folder) in the given output files, largest first, by esbuild's
+ * metafile of the build: its sizes are esbuild's, before Angular's chunk pass minifies once more.
+ */
+export function bytesByPackage(stats, files) {
+  const bytes = new Map();
+  for (const file of files) {
+    for (const [input, { bytesInOutput }] of Object.entries(stats.outputs[file]?.inputs ?? {})) {
+      const name = /(?:^|\/)node_modules\/((?:@[^/]+\/)?[^/]+)\//.exec(input)?.[1] ?? input.split('/').slice(0, 4).join('/');
+      bytes.set(name, (bytes.get(name) ?? 0) + bytesInOutput);
+    }
+  }
+  return [...bytes].filter(([, n]) => n > 0).sort((x, y) => y[1] - x[1]);
+}
+
+/**
  * The packages whose files make up the given output files, by esbuild's metafile of the build.
  * Files it does not describe were copied as they are (public/); none described: stats of another build.
  */
@@ -51,7 +66,7 @@ if (process.argv[1] && resolve(process.argv[1]) === fileURLToPath(import.meta.ur
     return index >= 0 ? args[index + 1] : undefined;
   };
   const max = option('--max-kb') === undefined ? undefined : Number(option('--max-kb'));
-  const dir = args.find((a, i) => !a.startsWith('--') && !args[i - 1]?.startsWith('--')) ?? 'www';
+  const dir = args.find((a, i) => !a.startsWith('--') && !(args[i - 1]?.startsWith('--') && args[i - 1] !== '--by-package')) ?? 'www';
   const { files, raw, gzip, names } = initialJavaScript(dir);
   const kb = (n) => `${(n / 1024).toFixed(1)} kB`;
   console.log(`initial JavaScript: ${files} files, ${kb(raw)} raw, ${kb(gzip)} gzip${max ? ` (limit ${max} kB)` : ''}`);
@@ -60,10 +75,16 @@ if (process.argv[1] && resolve(process.argv[1]) === fileURLToPath(import.meta.ur
     process.exitCode = 1;
   }
   const without = option('--without')?.split(',') ?? [];
-  if (without.length) {
+  const stats = () => {
     const statsFile = option('--stats') ?? join(dir, 'browser-stats.json');
     if (!existsSync(statsFile)) throw new Error(`${statsFile} is missing: run npm run build`);
-    const present = packagesIn(JSON.parse(readFileSync(statsFile, 'utf8')), names);
+    return JSON.parse(readFileSync(statsFile, 'utf8'));
+  };
+  if (args.includes('--by-package')) {
+    for (const [name, n] of bytesByPackage(stats(), names).slice(0, 30)) console.log(`${kb(n).padStart(10)}  ${name}`);
+  }
+  if (without.length) {
+    const present = packagesIn(stats(), names);
     const found = without.filter((name) => present.has(name));
     console.log(`start files without ${without.join(', ')}: ${found.length ? 'no' : 'yes'}`);
     if (found.length) {
