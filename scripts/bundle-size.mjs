@@ -1,8 +1,9 @@
 // Sums the initial JavaScript of a production build: the scripts and modulepreloads of
 // index.html and every chunk they import statically, each file gzipped at level 9. With
-// --without, also checks from the build's stats that no start file holds code of those packages.
-// Usage: node scripts/bundle-size.mjs [dir=www] [--max-kb 150] [--without @angular/forms,...]
-//        [--stats .angular/browser-stats.json]   (exits 1 past the limit or with such a package)
+// --without, also checks from the build's stats that no start file holds code of those packages;
+// with --by-package, lists the packages (and app folders) the start files are made of.
+// Usage: node scripts/bundle-size.mjs [dir=www] [--max-kb 150] [--without @angular/forms,...] [--by-package]
+//        [--stats DIR/browser-stats.json]   (exits 1 past the limit or with such a package)
 import { existsSync, readFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
