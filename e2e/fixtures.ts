@@ -149,6 +149,9 @@ export async function openMenu(page: Page): Promise<void> {
 /** Closes a slid-in menu (a phone); nothing on a desktop. */
 export async function closeMenu(page: Page): Promise<void> {
   const menu = page.locator('ion-menu.show-menu:not(.menu-pane-visible)');
+  // An item's menu toggle closes the menu itself once Ionic's menu controller answers; closed before
+  // that, the toggle would open it again. So it gets a moment first.
+  await expect(menu).toHaveCount(0, { timeout: 1500 }).catch(() => undefined);
   // A menu still sliding in ignores close(), so try again until it has gone.
   await expect(async () => {
     if (await menu.count()) {

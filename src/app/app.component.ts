@@ -9,7 +9,7 @@ import type { Subscription } from 'rxjs';
 import { AlertService } from './core/alert.service';
 import { AppEvents } from './core/app-events.service';
 import { EventChangeService } from './core/event-change.service';
-import { nextTask, whenIdle } from './core/first-paint';
+import { whenIdle } from './core/first-paint';
 import { GlobalService } from './core/global.service';
 import { pick } from './core/language';
 import { logError } from './core/log';
@@ -81,9 +81,9 @@ export class AppComponent implements OnDestroy {
     else afterNextRender(() => whenIdle(() => maps(false)));
     this.subscriptions.push(this.changes.userChangeUserDataEvent.subscribe(() => void this.checkLoginStatus()));
     this.listenForLoginEvents();
-    // In a task after the shell's first drawing: the first navigation, then the device set-up (whose
-    // links into the app must come after it) and the store.
-    void nextTask().then(() => {
+    // Once the shell has rendered: the first navigation, then the device set-up (whose links into
+    // the app must come after it) and the store.
+    afterNextRender(() => {
       this.router.initialNavigation();
       void this.initializeApp();
       void this.checkLoginStatus();
