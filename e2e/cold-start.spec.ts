@@ -132,34 +132,6 @@ test.describe('an address opened in a fresh page', () => {
   }
 });
 
-test.describe("a screen's code", () => {
-  /** The scripts the page was told to fetch ahead, by file name. */
-  const preloaded = (page: Page) =>
-    page.evaluate(() => [...document.querySelectorAll<HTMLLinkElement>('link[rel="modulepreload"]')].map((link) => new URL(link.href).pathname.slice(1)));
-
-  test('is fetched beside the start files when an address opens it, and the screen draws from it', async ({ page, consoleErrors }) => {
-    const scripts: string[] = [];
-    page.on('request', (request) => request.resourceType() === 'script' && scripts.push(new URL(request.url()).pathname.slice(1)));
-    await page.goto('/news-feed/news-feed-detail/91');
-    await expect(page.locator('app-news-feed-detail h1')).toBeVisible();
-    const listed = await page.locator('script[src="first-paint.js"]').getAttribute('data-screens');
-    const own = (listed ?? '').split(';').map((entry) => entry.split(' ')).find(([pattern]) => new RegExp(pattern).test('/news-feed/news-feed-detail/91'));
-    expect(own?.length).toBeGreaterThan(1);
-    expect(await preloaded(page)).toEqual(own!.slice(1));
-    // each file once: the router's own import takes the fetched module
-    expect(scripts.filter((file) => own!.includes(file)).sort()).toEqual(own!.slice(1).sort());
-    expect(consoleErrors).toEqual([]);
-  });
-
-  test('is not fetched ahead on the home, nor on an address no screen has', async ({ page }) => {
-    for (const address of ['/categories', '/nowhere/at/all']) {
-      await page.goto(address);
-      await expect(page.locator('app-categories a.category').first()).toBeVisible();
-      expect(await preloaded(page)).toEqual([]);
-    }
-  });
-});
-
 test.describe('failures that do not pass for successes', () => {
   test('a refused bell change is undone with a toast, on a category opened on its address', async ({ page, request, consoleErrors }) => {
     const user = await createUser(request, 'bell');

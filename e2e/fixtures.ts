@@ -134,8 +134,11 @@ export async function screenshot(page: Page, name: string): Promise<void> {
  * in the DOM before the current one, so the last page's button is the one to press.
  */
 export async function openMenu(page: Page): Promise<void> {
-  const menuButton = page.locator('ion-router-outlet > .ion-page ion-menu-button:visible').last();
-  if (await menuButton.count()) {
+  // On a phone the menu comes once the page is idle, and its button shows only from then on; on a
+  // wide window the menu stands beside the screen.
+  if ((page.viewportSize()?.width ?? 0) < 992) {
+    const menuButton = page.locator('ion-router-outlet > .ion-page ion-menu-button:visible').last();
+    await expect(menuButton).toBeVisible();
     await menuButton.click();
     // Open once its slide has ended: an item pressed while the menu slides in leaves it open.
     await expect

@@ -1,5 +1,5 @@
 import type { Page, Route } from '@playwright/test';
-import { createUser, expect, expectAccessible, openMenu, screenshot, settle, signIn, test } from './fixtures';
+import { createUser, expect, expectAccessible, expectBlocked, openMenu, screenshot, settle, signIn, test } from './fixtures';
 
 /**
  * A fake google.maps that draws a visible map, markers as buttons and windows as cards, and
@@ -195,6 +195,9 @@ test.describe('map', () => {
 
   test('a name with markup shows as text in its window', async ({ page }) => {
     const name = '<img src=x onerror=alert(1)>';
+    // The list of nearest points reads the name's text through the page's policy: once the sanitiser
+    // has loaded (when the page is idle), it reports the handler it blocks there.
+    expectBlocked('script-src-attr');
     await serveMaps(page, { current: 'fake' });
     await page.route('**/el/jsonapi/pois3', async (route) => {
       const list = (await (await route.fetch()).json()) as { poi_title: string; poi_coordinates: string }[];

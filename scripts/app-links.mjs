@@ -1,6 +1,6 @@
 // The web addresses that open the installed app, read from the router's route table, and the two
-// well-known files that let the link host prove it belongs to the app.
-import { readFileSync } from 'node:fs';
+// well-known files that let the link host prove it belongs to the app (written by `npm run build`).
+import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import ts from 'typescript';
@@ -112,4 +112,13 @@ export function wellKnownFiles({ appId, settings, patterns }) {
       },
     },
   };
+}
+
+/** Writes both link files into `dir`/.well-known; returns their names. */
+export function writeWellKnown(dir, root = ROOT) {
+  const target = join(dir, '.well-known');
+  mkdirSync(target, { recursive: true });
+  const files = wellKnownFiles({ appId: readAppId(root), settings: readLinkSettings(root), patterns: readRoutePatterns(root) });
+  for (const [name, content] of Object.entries(files)) writeFileSync(join(target, name), JSON.stringify(content, null, 2) + '\n');
+  return Object.keys(files);
 }

@@ -1,8 +1,9 @@
 // Sums the initial JavaScript of a production build: the scripts and modulepreloads of
 // index.html and every chunk they import statically, each file gzipped at level 9. With
-// --without, also checks from the build's stats that no start file holds code of those packages.
-// Usage: node scripts/bundle-size.mjs [dir=www] [--max-kb 150] [--without @angular/forms,...]
-//        [--stats .angular/browser-stats.json]   (exits 1 past the limit or with such a package)
+// --without, also checks from the build's stats that no start file holds code of those packages;
+// with --by-package, lists the packages (and app folders) the start files are made of.
+// Usage: node scripts/bundle-size.mjs [dir=www] [--max-kb 150] [--without @angular/forms,...] [--by-package]
+//        [--stats DIR/browser-stats.json]   (exits 1 past the limit or with such a package)
 import { existsSync, readFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -11,8 +12,6 @@ import { gzipSync } from 'node:zlib';
 export function initialJavaScript(dir) {
   const html = readFileSync(join(dir, 'index.html'), 'utf8');
   const queue = [...html.matchAll(/<(?:script[^>]*\bsrc|link[^>]*rel="modulepreload"[^>]*\bhref)="([^"]+\.js)"/g)].map((m) => m[1]);
-  // the scripts that first-paint.js starts after the first paint
-  for (const m of html.matchAll(/\bdata-app="([^"]+)"/g)) queue.push(...m[1].split(' '));
   const seen = new Set();
   let raw = 0;
   let gzip = 0;
@@ -27,6 +26,21 @@ export function initialJavaScript(dir) {
     for (const m of body.toString('utf8').matchAll(/(?:from|import)\s*["']\.\/([\w.-]+\.js)["']/g)) queue.push(m[1]);
   }
   return { files: seen.size, raw, gzip, names: [...seen] };
+}
+
+/**
+ * The bytes of each package (or app folder) in the given output files, largest first, by esbuild's
+ * metafile of the build: its sizes are esbuild's, before Angular's chunk pass minifies once more.
+ */
+export function bytesByPackage(stats, files) {
+  const bytes = new Map();
+  for (const file of files) {
+    for (const [input, { bytesInOutput }] of Object.entries(stats.outputs[file]?.inputs ?? {})) {
+      const name = /(?:^|\/)node_modules\/((?:@[^/]+\/)?[^/]+)\//.exec(input)?.[1] ?? input.split('/').slice(0, 4).join('/');
+      bytes.set(name, (bytes.get(name) ?? 0) + bytesInOutput);
+    }
+  }
+  return [...bytes].filter(([, n]) => n > 0).sort((x, y) => y[1] - x[1]);
 }
 
 /**
@@ -53,7 +67,7 @@ if (process.argv[1] && resolve(process.argv[1]) === fileURLToPath(import.meta.ur
     return index >= 0 ? args[index + 1] : undefined;
   };
   const max = option('--max-kb') === undefined ? undefined : Number(option('--max-kb'));
-  const dir = args.find((a, i) => !a.startsWith('--') && !args[i - 1]?.startsWith('--')) ?? 'www';
+  const dir = args.find((a, i) => !a.startsWith('--') && !(args[i - 1]?.startsWith('--') && args[i - 1] !== '--by-package')) ?? 'www';
   const { files, raw, gzip, names } = initialJavaScript(dir);
   const kb = (n) => `${(n / 1024).toFixed(1)} kB`;
   console.log(`initial JavaScript: ${files} files, ${kb(raw)} raw, ${kb(gzip)} gzip${max ? ` (limit ${max} kB)` : ''}`);
@@ -62,10 +76,16 @@ if (process.argv[1] && resolve(process.argv[1]) === fileURLToPath(import.meta.ur
     process.exitCode = 1;
   }
   const without = option('--without')?.split(',') ?? [];
-  if (without.length) {
-    const statsFile = option('--stats') ?? '.angular/browser-stats.json';
+  const stats = () => {
+    const statsFile = option('--stats') ?? join(dir, 'browser-stats.json');
     if (!existsSync(statsFile)) throw new Error(`${statsFile} is missing: run npm run build`);
-    const present = packagesIn(JSON.parse(readFileSync(statsFile, 'utf8')), names);
+    return JSON.parse(readFileSync(statsFile, 'utf8'));
+  };
+  if (args.includes('--by-package')) {
+    for (const [name, n] of bytesByPackage(stats(), names).slice(0, 30)) console.log(`${kb(n).padStart(10)}  ${name}`);
+  }
+  if (without.length) {
+    const present = packagesIn(stats(), names);
     const found = without.filter((name) => present.has(name));
     console.log(`start files without ${without.join(', ')}: ${found.length ? 'no' : 'yes'}`);
     if (found.length) {

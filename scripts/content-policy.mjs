@@ -70,23 +70,14 @@ export function withServedPolicy(html, baseUrl) {
 }
 
 /**
- * index.html with the policy's meta element (replaced when present, else right after the charset,
- * before anything that loads). Also turns the build's deferred stylesheet, which an inline handler or
- * script would switch on (both refused by the policy), into a plain one.
+ * index.html with the policy's meta element: replaced when present, else right after the charset,
+ * before anything that loads.
  */
 export function withPolicyMeta(html, baseUrl) {
   const meta = `<meta http-equiv="Content-Security-Policy" content="${contentSecurityPolicy(baseUrl, { forMeta: true })}">`;
-  let out = html
-    .replace(
-      /<link rel="stylesheet" href="([^"]+)" media="print" (?:onload="this\.media='all'"|data-beasties-media="all")><noscript><link rel="stylesheet" href="\1"><\/noscript>/g,
-      '<link rel="stylesheet" href="$1">',
-    )
-    // the inline script that would switch such stylesheets on, refused by the policy and now without work
-    .replace(/<script>document\.querySelectorAll\('link\[data-beasties-media\]'\)[^<]*<\/script>/g, '');
-  if (META.test(out)) return out.replace(META, `${meta}\n`);
-  const charset = /<meta charset="utf-8"\s*\/?>\n?/i.exec(out);
+  if (META.test(html)) return html.replace(META, `${meta}\n`);
+  const charset = /<meta charset="utf-8"\s*\/?>\n?/i.exec(html);
   if (!charset) throw new Error('index.html has no <meta charset="utf-8"> to place the policy after');
   const at = charset.index + charset[0].length;
-  out = `${out.slice(0, at)}${charset[0].endsWith('\n') ? '' : '\n'}  ${meta}\n${out.slice(at)}`;
-  return out;
+  return `${html.slice(0, at)}${charset[0].endsWith('\n') ? '' : '\n'}  ${meta}\n${html.slice(at)}`;
 }

@@ -6,8 +6,9 @@ import { join, relative, sep } from 'node:path';
 
 const PREFIX = 'self.__MERAVIN_PRECACHE=';
 
-// config.json is rewritten per deployment and read network-first; sw.js is the worker itself.
-const LEFT_OUT = [/^sw\.js$/, /^config\.json$/, /^\.well-known\//, /\.map$/, /^3rdpartylicenses\.txt$/, /^prerendered-routes\.json$/];
+// config.json is rewritten per deployment and read network-first; sw.js is the worker itself;
+// browser-stats.json describes the build for `npm run check:size`.
+const LEFT_OUT = [/^sw\.js$/, /^config\.json$/, /^\.well-known\//, /\.map$/, /^3rdpartylicenses\.txt$/, /^prerendered-routes\.json$/, /^browser-stats\.json$/];
 
 function files(dir, root = dir) {
   const found = [];

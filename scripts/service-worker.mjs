@@ -1,9 +1,11 @@
-// Builds www/sw.js from src/worker/service-worker.ts (type-checked, bundled with the Workbox
-// modules) and writes its install list. Part of `npm run build`.
+// The last step of `npm run build`: adds the files the site needs beside Angular's output. Builds
+// www/sw.js from src/worker/service-worker.ts (type-checked, bundled with the Workbox modules) with
+// its install list, and writes the two well-known link files of the phone app (scripts/app-links.mjs).
 import { spawnSync } from 'node:child_process';
 import { writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { build } from 'esbuild';
+import { writeWellKnown } from './app-links.mjs';
 import { writePrecache } from './precache.mjs';
 
 const dir = process.argv[2] ?? 'www';
@@ -22,6 +24,7 @@ const result = await build({
   write: false,
 });
 writeFileSync(join(dir, 'sw.js'), result.outputFiles[0].text);
+const links = writeWellKnown(dir);
 const list = writePrecache(dir);
 
-console.log(`${dir}/sw.js written: ${list.length} files installed with the worker`);
+console.log(`${dir}/sw.js written: ${list.length} files installed with the worker; ${dir}/.well-known: ${links.join(', ')}`);

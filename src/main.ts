@@ -1,3 +1,4 @@
+import { afterNextRender } from '@angular/core';
 import { bootstrapApplication } from '@angular/platform-browser';
 import { NavigationEnd, Router } from '@angular/router';
 import { AppComponent } from './app/app.component';
@@ -21,8 +22,8 @@ async function start(): Promise<void> {
     return;
   }
   const app = await bootstrapApplication(AppComponent, appConfig(result.settings, isNativePlatform()));
-  // Plain text and icons need no sanitiser; other markup comes later (overlays wait for it themselves).
-  whenIdle(() => void loadMarkupSanitizer());
+  // Plain text and icons need no sanitiser; other markup comes once the page is idle (overlays wait for it themselves).
+  afterNextRender(() => whenIdle(() => void loadMarkupSanitizer()), { injector: app.injector });
   // The home takes over the start drawing of index.html itself; any other first screen drops it at once.
   const firstScreen = app.injector.get(Router).events.subscribe((event) => {
     if (!(event instanceof NavigationEnd)) return;

@@ -10,15 +10,9 @@ import { withPolicyMeta } from '../../scripts/content-policy.mjs';
 
 const SCRIPT = fileURLToPath(new URL('../../scripts/set-base-url.mjs', import.meta.url));
 
-// The deferred stylesheet as the build writes it: with an inline handler, or switched on by an inline script.
-const DEFERRED_STYLES = [
-  '<link rel="stylesheet" href="styles-A1.css" media="print" onload="this.media=\'all\'"><noscript><link rel="stylesheet" href="styles-A1.css"></noscript></head>\n<body>',
-  '<link rel="stylesheet" href="styles-A1.css" media="print" data-beasties-media="all"><noscript><link rel="stylesheet" href="styles-A1.css"></noscript></head>\n<body>' +
-    "<script>document.querySelectorAll('link[data-beasties-media]').forEach(function(l){l.media=l.getAttribute('data-beasties-media');l.removeAttribute('data-beasties-media')})</script>",
-];
-const builtIndex = (styles: string) =>
-  '<!doctype html>\n<html>\n<head>\n  <meta charset="utf-8">\n  <title>Meravin</title>\n' + styles + '</body>\n</html>\n';
-const BUILT_INDEX = builtIndex(DEFERRED_STYLES[0]);
+// index.html as the build writes it (critical styles are not inlined, so the stylesheet is a plain one).
+const BUILT_INDEX =
+  '<!doctype html>\n<html>\n<head>\n  <meta charset="utf-8">\n  <title>Meravin</title>\n<link rel="stylesheet" href="styles-A1.css"></head>\n<body></body>\n</html>\n';
 
 describe('the static-hosting command', () => {
   let dir: string;
@@ -30,18 +24,6 @@ describe('the static-hosting command', () => {
   const run = (...args: string[]) => spawnSync(process.execPath, [SCRIPT, ...args, '--dir', dir], { encoding: 'utf8' });
   const metas = () => [...readFileSync(join(dir, 'index.html'), 'utf8').matchAll(/<meta http-equiv="Content-Security-Policy" content="([^"]*)">/g)].map((m) => m[1]);
 
-  it.each(DEFERRED_STYLES.map((styles, i) => [i === 0 ? 'an inline handler' : 'an inline script', styles]))(
-    'turns a deferred stylesheet switched on by %s into a plain one, leaving no inline code',
-    (_how, styles) => {
-      writeFileSync(join(dir, 'config.json'), JSON.stringify({ BASE_URL: 'http://127.0.0.1:8100', GOOGLE_API_KEY: 'k' }));
-      writeFileSync(join(dir, 'index.html'), builtIndex(styles));
-      expect(run().status).toBe(0);
-      const html = readFileSync(join(dir, 'index.html'), 'utf8');
-      expect(html).toContain('<link rel="stylesheet" href="styles-A1.css"></head>');
-      expect(html).not.toMatch(/onload=|<script>|media="print"/);
-    },
-  );
-
   it('writes BASE_URL and the matching policy together, and again on a second run', () => {
     writeFileSync(join(dir, 'config.json'), JSON.stringify({ BASE_URL: 'http://127.0.0.1:8100', GOOGLE_API_KEY: 'k' }));
     writeFileSync(join(dir, 'index.html'), BUILT_INDEX);
@@ -50,10 +32,8 @@ describe('the static-hosting command', () => {
     expect(metas()).toHaveLength(1);
     expect(metas()[0]).toContain("connect-src 'self' http://127.0.0.1:8100 https://maps.googleapis.com");
     const html = readFileSync(join(dir, 'index.html'), 'utf8');
-    // Before anything that loads, and with no inline handler left for the policy to refuse.
+    // Before anything that loads.
     expect(html.indexOf('Content-Security-Policy')).toBeLessThan(html.indexOf('<title>'));
-    expect(html).not.toContain('onload=');
-    expect(html).toContain('<link rel="stylesheet" href="styles-A1.css"></head>');
 
     expect(run('https://content.example.org').status).toBe(0);
     expect(JSON.parse(readFileSync(join(dir, 'config.json'), 'utf8'))).toEqual({ BASE_URL: 'https://content.example.org', GOOGLE_API_KEY: 'k' });

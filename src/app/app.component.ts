@@ -1,5 +1,4 @@
-import { DOCUMENT, NgComponentOutlet } from '@angular/common';
-import { ChangeDetectionStrategy, Component, Injector, NgZone, type OnDestroy, type Type, afterNextRender, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, Injector, NgZone, type OnDestroy, afterNextRender, inject, signal } from '@angular/core';
 import { Router } from '@angular/router';
 import { IonApp } from '@ionic/angular/ion-app';
 import { IonMenu } from '@ionic/angular/ion-menu';
@@ -10,12 +9,14 @@ import type { Subscription } from 'rxjs';
 import { AlertService } from './core/alert.service';
 import { AppEvents } from './core/app-events.service';
 import { EventChangeService } from './core/event-change.service';
-import { coveredByFirstPaint, drawInSteps, nextTask, whenIdle } from './core/first-paint';
+import { whenIdle } from './core/first-paint';
 import { Credentials } from './core/credentials';
 import { LanguageService } from './core/language';
 import { logError } from './core/log';
 import { type MenuPage, menuFor } from './core/menu';
+import { MenuContentComponent } from './core/menu-content/menu-content.component';
 import { COMMON_TEXTS } from './core/messages';
+import { OfflineBarComponent } from './core/offline/offline-bar/offline-bar.component';
 import { AppLinks, routerPathOf } from './core/platform/app-links';
 import { DeviceChrome } from './core/platform/device-chrome';
 import { PlatformInfo } from './core/platform/platform-info';
@@ -40,7 +41,8 @@ export const STATUS_REFRESH_MS = 300;
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './app.component.html',
   styleUrl: './app.component.scss',
-  imports: [IonApp, IonSplitPane, IonMenu, IonRouterOutlet, NgComponentOutlet],
+  // The menu, its content and the offline bar are used in @defer blocks only, so their code loads apart.
+  imports: [IonApp, IonSplitPane, IonMenu, IonRouterOutlet, MenuContentComponent, OfflineBarComponent],
 })
 export class AppComponent implements OnDestroy {
   private readonly settings = inject(APP_SETTINGS);
@@ -61,32 +63,20 @@ export class AppComponent implements OnDestroy {
   private readonly links = inject(AppLinks);
   private readonly zone = inject(NgZone);
   private readonly injector = inject(Injector);
-  private readonly document = inject(DOCUMENT);
   private readonly subscriptions: Subscription[] = [];
 
   readonly loggedIn = signal(false);
   private signingOutLost = false;
   readonly appPages = signal<MenuPage[]>([]);
   readonly makerUrl = this.settings.MAKER_URL;
-  /** The menu's content: loaded once the first screen is drawn and the page is idle, sooner when the menu is seen. */
-  readonly menuContent = signal<Type<unknown> | undefined>(undefined);
-  private menuModule: Promise<Type<unknown>> | undefined;
-  readonly offlineBar = signal<Type<unknown> | undefined>(undefined);
   readonly logoutHandler = () => void this.logout();
-  /**
-   * Under the start drawing the menu comes in a task after the shell's frame. A menu shown beside
-   * the screen comes at once: added later, it would move the screen aside.
-   */
-  readonly menuSteps = drawInSteps(this.document, coveredByFirstPaint(this.document) && !matchMedia(SPLIT_PANE_QUERY).matches ? 1 : 0);
+  /** Whether the split pane shows the menu beside the screen, so that it is wanted at once. */
+  readonly besideScreen = typeof matchMedia === 'function' && matchMedia(SPLIT_PANE_QUERY).matches;
 
   constructor() {
-    afterNextRender(() => whenIdle(() => this.menuShown()));
-    afterNextRender(() =>
-      whenIdle(() => void import('./core/offline/offline-bar/offline-bar.component').then((m) => this.offlineBar.set(m.OfflineBarComponent))),
-    );
-    // The map screen needs the library later; nothing waits for it, so it is asked for only once
-    // the first screen is drawn and the page has nothing else to do. A map opened on its address
-    // asks at once, so that the library comes in beside the app's start, and takes that answer.
+    // The map screen needs the library later; nothing waits for it, so it is asked for once the
+    // shell has rendered and the page is idle. A map opened on its address asks at once, so that
+    // the library comes in beside the app's start, and takes that answer.
     const maps = (ahead: boolean) =>
       void import('./core/platform/maps-loader')
         .then(({ MapsLoader }) => this.injector.get(MapsLoader).load(this.settings.GOOGLE_API_KEY, ahead))
@@ -95,24 +85,13 @@ export class AppComponent implements OnDestroy {
     else afterNextRender(() => whenIdle(() => maps(false)));
     this.subscriptions.push(this.changes.userChangeUserDataEvent.subscribe(() => void this.checkLoginStatus()));
     this.listenForLoginEvents();
-    // In a task after the shell's first drawing: the first navigation, then the device set-up (whose
-    // links into the app must come after it) and the store.
-    void nextTask().then(() => {
+    // Once the shell has rendered: the first navigation, then the device set-up (whose links into
+    // the app must come after it) and the store.
+    afterNextRender(() => {
       this.router.initialNavigation();
       void this.initializeApp();
       void this.checkLoginStatus();
     });
-  }
-
-  /** Shows the menu's content; the split pane reports whether it shows the menu beside the screen. */
-  menuShown(event?: Event): void {
-    const visible = (event as CustomEvent<{ visible: boolean }> | undefined)?.detail?.visible ?? true;
-    if (visible && !this.menuContent()) void this.loadMenu().then((content) => this.menuContent.set(content));
-  }
-
-  private loadMenu(): Promise<Type<unknown>> {
-    this.menuModule ??= import('./core/menu-content/menu-content.component').then((m) => m.MenuContentComponent);
-    return this.menuModule;
   }
 
   ngOnDestroy(): void {

@@ -32,7 +32,7 @@ export function appConfig(settings: Settings, isDevice: boolean): ApplicationCon
       provideAppInitializer(() => {
         if (!isDevice && !isDevMode() && 'serviceWorker' in navigator) {
           const injector = inject(Injector);
-          // Once the page has loaded and the first screen is drawn: the worker's installation (and its code) must not hold it up.
+          // Once the page has loaded and is idle: the worker's installation (and its code) must not hold the start up.
           const start = () =>
             void import('./core/offline/app-updates').then(({ AppUpdates }) => injector.get(AppUpdates).start(navigator.serviceWorker));
           if (document.readyState === 'complete') whenIdle(start);

@@ -1,5 +1,14 @@
 import { type Injector, afterNextRender } from '@angular/core';
-import { CONTENT_MARK, contentMarked } from './first-paint';
+
+/**
+ * The user-timing mark a screen sets when it first draws its own content (its first record's title
+ * or picture, or the home's cards). It measures only: `scripts/lighthouse.mjs` reads it, nothing in
+ * the app waits for it.
+ */
+export const CONTENT_MARK = 'meravin:content';
+
+const contentMarked = (): boolean =>
+  typeof performance?.getEntriesByName === 'function' && performance.getEntriesByName(CONTENT_MARK, 'mark').length > 0;
 
 /** Sets the content mark, once per page load. */
 export function markContent(): void {

@@ -48,49 +48,13 @@ export function drawInSteps(doc: Document, steps: number, stepped = coveredByFir
   return { stage: stage.asReadonly(), finished: computed(() => stage() >= steps), done };
 }
 
-/**
- * The user-timing mark a screen sets when it first draws its own content (its first record's title
- * or picture, or the home's cards).
- */
-export const CONTENT_MARK = 'meravin:content';
-
-export const contentMarked = (): boolean =>
-  typeof performance?.getEntriesByName === 'function' && performance.getEntriesByName(CONTENT_MARK, 'mark').length > 0;
-
-/** Idle work waits for the first screen's content at most this long (a screen whose data never comes sets no mark). */
-const CONTENT_WAIT_MS = 3000;
 /** Idle work runs at the latest after this, so a busy start cannot hold it back for ever. */
 const IDLE_AT_MOST_MS = 5000;
 /** Where idle callbacks are missing: soon after the start's own tasks. */
 const IDLE_FALLBACK_MS = 200;
 
-/**
- * Resolves once the first screen has drawn its content, or after a while. The page is idle while it
- * waits for the screen's code and data, and work started then would hold them up.
- */
-function firstContentDrawn(): Promise<void> {
-  if (typeof PerformanceObserver !== 'function' || contentMarked()) {
-    return Promise.resolve();
-  }
-  return new Promise((resolve) => {
-    const observer = new PerformanceObserver((entries) => entries.getEntriesByName(CONTENT_MARK).length > 0 && done());
-    const timer = setTimeout(done, CONTENT_WAIT_MS);
-    function done(): void {
-      observer.disconnect();
-      clearTimeout(timer);
-      resolve();
-    }
-    observer.observe({ type: 'mark', buffered: true });
-  });
-}
-
-/**
- * Runs work that nothing waits for once the first screen's content is drawn and the main thread is
- * idle (soon after, where idle callbacks are missing).
- */
+/** Runs work that nothing waits for once the main thread is idle (soon after, where idle callbacks are missing). */
 export function whenIdle(work: () => void): void {
-  void firstContentDrawn().then(() => {
-    if (typeof requestIdleCallback === 'function') requestIdleCallback(() => work(), { timeout: IDLE_AT_MOST_MS });
-    else setTimeout(work, IDLE_FALLBACK_MS);
-  });
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(() => work(), { timeout: IDLE_AT_MOST_MS });
+  else setTimeout(work, IDLE_FALLBACK_MS);
 }

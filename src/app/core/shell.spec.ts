@@ -32,7 +32,7 @@ beforeAll(async () => {
 
 const route = (path: string) => ({ routeConfig: { path } }) as unknown as ActivatedRouteSnapshot;
 
-function setUp(withShell = false) {
+async function setUp(withShell = false) {
   const stores = storeProviders();
   const alerts = { presentToast: vi.fn(), presentLoginPrompt: vi.fn() };
   const router = { navigateByUrl: vi.fn().mockResolvedValue(true), initialNavigation: vi.fn() };
@@ -50,6 +50,8 @@ function setUp(withShell = false) {
   });
   if (withShell) {
     TestBed.overrideComponent(AppComponent, { set: { template: '', imports: [] } });
+    // the shell's @defer blocks have their dependencies resolved first
+    await TestBed.compileComponents();
   }
   return { ...stores, alerts, router, session: TestBed.inject(Session) };
 }
@@ -78,7 +80,7 @@ describe('LoginGuard', () => {
     ['signup', true, false, false, true],
     ['login', true, false, false, true],
   ])('%s, signed in %s -> allowed %s, prompt %s, redirect %s', async (path, signedIn, allowed, prompt, redirect) => {
-    const { alerts, router, session } = setUp();
+    const { alerts, router, session } = await setUp();
     session.signedIn.set(signedIn);
     TestBed.inject(SessionRestore).markRestored();
     expect(await TestBed.inject(LoginGuard).canActivate(route(path))).toBe(allowed);
@@ -87,7 +89,7 @@ describe('LoginGuard', () => {
   });
 
   it('waits for the first restore before deciding, so a stored sign-in is let through', async () => {
-    const { alerts, session } = setUp();
+    const { alerts, session } = await setUp();
     const decision = TestBed.inject(LoginGuard).canActivate(route('account'));
     await Promise.resolve();
     session.signedIn.set(true); // the restore found a stored sign-in
@@ -97,7 +99,7 @@ describe('LoginGuard', () => {
   });
 
   it('passes the current language to the prompt', async () => {
-    const { alerts, session } = setUp();
+    const { alerts, session } = await setUp();
     TestBed.inject(LanguageService).use('en');
     session.signedIn.set(false);
     TestBed.inject(SessionRestore).markRestored();
@@ -128,7 +130,7 @@ describe('shell', () => {
   }
 
   it('restores the stored sign-in 300 ms after start and then shows the signed-in menu', async () => {
-    const { plain, secure, session } = setUp(true);
+    const { plain, secure, session } = await setUp(true);
     plain.data.set('hasLoggedIn', true);
     plain.data.set('username', 'maria');
     plain.data.set('email', 'm@example.org');
@@ -147,7 +149,7 @@ describe('shell', () => {
   });
 
   it('reads an empty store as signed out with user id 0', async () => {
-    const { session } = setUp(true);
+    const { session } = await setUp(true);
     const shell = createShell();
     await vi.advanceTimersByTimeAsync(301);
     expect(shell.loggedIn()).toBe(false);
@@ -156,7 +158,7 @@ describe('shell', () => {
   });
 
   it('follows the named events and the change signal', async () => {
-    const { plain } = setUp(true);
+    const { plain } = await setUp(true);
     const shell = createShell();
     await vi.advanceTimersByTimeAsync(301);
     TestBed.inject(AppEvents).publish('user:login');
@@ -172,7 +174,7 @@ describe('shell', () => {
   });
 
   it('logs out in order: store emptied, fields cleared, "user:logout", toast, navigation', async () => {
-    const { plain, secure, alerts, router, session } = setUp(true);
+    const { plain, secure, alerts, router, session } = await setUp(true);
     const order: string[] = [];
     plain.data.set('hasLoggedIn', true);
     secure.data.set('password', 'p');
@@ -190,7 +192,7 @@ describe('shell', () => {
   });
 
   it('treats a stored sign-in whose password cannot be decrypted as lost: store emptied, signed-out menu, one toast', async () => {
-    const { plain, secure, alerts } = setUp(true);
+    const { plain, secure, alerts } = await setUp(true);
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
     plain.data.set('hasLoggedIn', true);
     plain.data.set('username', 'maria');

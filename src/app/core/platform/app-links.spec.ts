@@ -45,6 +45,7 @@ describe('links into the installed app', () => {
       ],
     });
     TestBed.overrideComponent(AppComponent, { set: { template: '', imports: [] } });
+    await TestBed.compileComponents();
     TestBed.createComponent(AppComponent);
     await vi.waitFor(() => expect(links.listening).toBe(true));
     expect(listeningAtFirstNavigation).toEqual([false]);
