@@ -1,4 +1,4 @@
-import { FIRST_PAINT_ID, drawInSteps } from './first-paint';
+import { FIRST_PAINT_ID } from './first-paint';
 import { releaseFirstPaintAfterPictures } from './release-first-paint';
 
 describe('releaseFirstPaintAfterPictures', () => {
@@ -40,34 +40,5 @@ describe('releaseFirstPaintAfterPictures', () => {
     for (const img of screen.querySelectorAll('img')) img.decode = () => new Promise<void>(() => undefined);
     await releaseFirstPaintAfterPictures(document, screen);
     expect(document.getElementById(FIRST_PAINT_ID)).toBeNull();
-  });
-});
-
-describe('drawInSteps', () => {
-  afterEach(() => {
-    vi.useRealTimers();
-    document.documentElement.classList.remove('first-home');
-  });
-
-  it('counts up one step a frame under the start drawing, and starts at the end anywhere else', async () => {
-    vi.useFakeTimers();
-    document.body.innerHTML = `<div id="${FIRST_PAINT_ID}"></div>`;
-    document.documentElement.classList.add('first-home');
-    const covered = drawInSteps(document, 2);
-    let done = false;
-    void covered.done.then(() => (done = true));
-    const seen = [covered.stage()];
-    for (let frame = 0; frame < 2; frame++) {
-      // a frame of the fake clock, then the task after it
-      await vi.advanceTimersByTimeAsync(20);
-      seen.push(covered.stage());
-    }
-    expect(seen).toEqual([0, 1, 2]);
-    expect(covered.finished()).toBe(true);
-    expect(done).toBe(true);
-
-    document.documentElement.classList.remove('first-home');
-    const uncovered = drawInSteps(document, 2);
-    expect([uncovered.stage(), uncovered.finished()]).toEqual([2, true]);
   });
 });

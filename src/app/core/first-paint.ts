@@ -1,5 +1,3 @@
-import { type Signal, computed, signal } from '@angular/core';
-
 /**
  * index.html draws the start screen itself, so that its pictures show before the scripts have run.
  * The app removes that drawing once its own screen can be seen: on the home after the pictures it
@@ -7,20 +5,10 @@ import { type Signal, computed, signal } from '@angular/core';
  */
 export const FIRST_PAINT_ID = 'first-paint';
 
-/** Whether the start drawing of the home still covers the screen. */
-export function coveredByFirstPaint(doc: Document): boolean {
-  return doc.documentElement.classList.contains('first-home') && doc.getElementById(FIRST_PAINT_ID) !== null;
-}
-
 /** Takes the start drawing away (on the home, `release-first-paint.ts` waits for its pictures first). */
 export function releaseFirstPaint(doc: Document): void {
   doc.getElementById(FIRST_PAINT_ID)?.remove();
   doc.documentElement.classList.remove('first-home');
-}
-
-/** Resolves in a later task, so that the start's work comes in pieces the page can answer input between. */
-export function nextTask<T>(value?: T): Promise<T> {
-  return new Promise((resolve) => setTimeout(() => resolve(value as T), 0));
 }
 
 /**
@@ -29,23 +17,6 @@ export function nextTask<T>(value?: T): Promise<T> {
  */
 export function afterNextFrame(): Promise<void> {
   return new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
-}
-
-/**
- * A screen drawn in steps while the start drawing covers it (or when `stepped` says so): `stage`
- * counts up from 0 to `steps`, one a frame, so each step's drawing is a task of its own; otherwise
- * it starts at `steps`.
- * `finished` tells, and `done` resolves, once the last step is set.
- */
-export function drawInSteps(doc: Document, steps: number, stepped = coveredByFirstPaint(doc)): { stage: Signal<number>; finished: Signal<boolean>; done: Promise<void> } {
-  const stage = signal(stepped ? 0 : steps);
-  const done = (async () => {
-    while (stage() < steps) {
-      await afterNextFrame();
-      stage.update((n) => n + 1);
-    }
-  })();
-  return { stage: stage.asReadonly(), finished: computed(() => stage() >= steps), done };
 }
 
 /** Idle work runs at the latest after this, so a busy start cannot hold it back for ever. */
