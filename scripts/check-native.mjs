@@ -281,7 +281,7 @@ function checkVersions(project) {
 
 // The permissions page lists what the libraries add at Gradle's merge; a build's merged manifest,
 // where there is one, shows whether it still does.
-const PERMISSIONS_PAGE = 'docs/phone-app-permissions.md';
+const PERMISSIONS_PAGE = 'docs/phone-app.md';
 const MERGED_MANIFESTS = ['release', 'debug'].map((v) => `android/app/build/intermediates/merged_manifest/${v}/process${v[0].toUpperCase()}${v.slice(1)}MainManifest/AndroidManifest.xml`);
 
 function checkMergedPermissions() {
