@@ -2,10 +2,10 @@
 export type SearchOutcome = 'prompt' | 'hits' | 'none';
 
 /**
- * `answered` tells whether the last search got its answer (a failed or pending one did not). Hits
- * that no group shows (events while signed out, other kinds) still count as hits: the area stays empty.
+ * `shown` counts the groups of hits the visitor may see; `answered` tells whether the last search got
+ * its answer (a failed or pending one did not).
  */
-export function searchOutcome(hits: number, answered: boolean): SearchOutcome {
-  if (hits > 0) return 'hits';
+export function searchOutcome(shown: number, answered: boolean): SearchOutcome {
+  if (shown > 0) return 'hits';
   return answered ? 'none' : 'prompt';
 }

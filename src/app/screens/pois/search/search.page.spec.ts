@@ -135,4 +135,16 @@ describe('SearchPage drawn', () => {
     });
     expect(element.querySelectorAll('.row')).toHaveLength(0);
   });
+
+  it('a signed-out visitor whose search found only events is told nothing was found, not shown an empty area', async () => {
+    const { fixture, page, element, http } = render();
+    page.onInput('συναυλία');
+    void page.search();
+    http.expectOne(address('/el', 'συναυλία')).flush([hit('event', '61')]);
+    await vi.waitFor(async () => {
+      await fixture.whenStable();
+      expect(message(element)).toBe('Δεν βρέθηκαν αποτελέσματα.');
+    });
+    expect(element.querySelectorAll('.row')).toHaveLength(0);
+  });
 });

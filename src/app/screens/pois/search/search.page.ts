@@ -73,8 +73,7 @@ export class SearchPage implements AfterViewInit, CdkVirtualScrollRepeater<Searc
   readonly results = signal<SearchResult[]>([]);
   /** Whether the last search got its answer; a search that found nothing says so. */
   private readonly answered = signal(false);
-  readonly outcome = computed(() => searchOutcome(this.results().length, this.answered()));
-  private readonly lists = computed<HitLists>(() => splitHits(this.results()));
+    private readonly lists = computed<HitLists>(() => splitHits(this.results()));
   readonly events = computed(() => this.lists().event);
   readonly articles = computed(() => this.lists().article);
   readonly pois = computed(() => this.lists().poi);
@@ -82,6 +81,8 @@ export class SearchPage implements AfterViewInit, CdkVirtualScrollRepeater<Searc
   readonly trips = computed(() => this.lists().trip);
   private readonly signedIn = signal(false);
   readonly groups = computed(() => visibleGroups(this.lists(), this.signedIn()));
+  /** Hits that no group shows (events while signed out) leave nothing to see, so they count as none. */
+  readonly outcome = computed(() => searchOutcome(this.groups().length, this.answered()));
   /** The groups as one list of rows of one height, of which only those near the view are drawn. */
   readonly rows = computed(() => toSearchRows(this.groups()));
   readonly rowHeight = ROW_HEIGHT;
