@@ -228,29 +228,25 @@ export async function holdAnswers(page: Page, url: string | RegExp): Promise<{ h
   return { held, release };
 }
 
-export interface FocusRing {
-  /** Outline width in CSS pixels (0 when there is none). */
+/** A drawn edge (a focus ring or a field's border): its width and its contrast with what it is drawn on. */
+export interface Edge {
+  /** Width in CSS pixels (0 when nothing draws one). */
   width: number;
-  /** Contrast ratio of the ring's colour against what it is drawn on. */
+  /** Contrast ratio of the edge's colour against the opaque colour it lies on. */
   contrast: number;
 }
 
+/** The focus ring's measure, kept under its own name for the focus tests. */
+export type FocusRing = Edge;
+
 /**
- * Focuses a control as the keyboard would (so Ionic marks it focused) and measures its ring: the
- * outline of the element, or of its shadow "native" part, against the colour it lies on, which is
- * the element's own ground for a ring drawn inside and its surroundings for one drawn outside.
+ * Measures an edge of a control in the page: `ring`, the outline of the element or of its shadow
+ * "native" part, against the element's own ground for a ring drawn inside and its surroundings for one
+ * drawn outside; `border`, the first border drawn by a field (Material's outline or the wrapper round
+ * the native input), against the ground around it.
  */
-export async function focusRing(control: Locator): Promise<FocusRing> {
-  // Ionic marks focus only when it arrives after a key has been used.
-  await control.page().keyboard.press('Shift');
-  await control.evaluate((el) => {
-    const target = (el.shadowRoot?.querySelector('[part~="native"]') as HTMLElement | null) ?? (el as HTMLElement);
-    target.focus();
-  });
-  await expect
-    .poll(() => control.evaluate((el) => (el.classList.contains('ion-focusable') ? el.classList.contains('ion-focused') : el.matches(':focus-visible'))))
-    .toBe(true);
-  return control.evaluate((el) => {
+function measureEdge(control: Locator, kind: 'ring' | 'border'): Promise<Edge> {
+  return control.evaluate((el, edge) => {
     type Rgba = [number, number, number, number];
     const parse = (text: string): Rgba => {
       const parts = (text.match(/[\d.]+/g) ?? []).map(Number);
@@ -278,14 +274,48 @@ export async function focusRing(control: Locator): Promise<FocusRing> {
       });
       return 0.2126 * lr + 0.7152 * lg + 0.0722 * lb;
     };
-    const native = el.shadowRoot?.querySelector('[part~="native"]');
-    const carriers = [el, native].filter((node): node is Element => !!node);
-    const ring = carriers.find((node) => getComputedStyle(node).outlineStyle !== 'none' && parseFloat(getComputedStyle(node).outlineWidth) > 0);
-    if (!ring) return { width: 0, contrast: 1 };
-    const style = getComputedStyle(ring);
-    const colour = parse(style.outlineColor);
-    const under = parseFloat(style.outlineOffset) < 0 ? ground(ring) : ground(parent(ring));
-    const [light, dark] = [luminance(colour), luminance(under)].sort((a, b) => b - a);
-    return { width: parseFloat(style.outlineWidth), contrast: (light + 0.05) / (dark + 0.05) };
+    const contrast = (colour: Rgba, under: Rgba) => {
+      const [light, dark] = [luminance(colour), luminance(under)].sort((a, b) => b - a);
+      return (light + 0.05) / (dark + 0.05);
+    };
+    if (edge === 'ring') {
+      const native = el.shadowRoot?.querySelector('[part~="native"]');
+      const carriers = [el, native].filter((node): node is Element => !!node);
+      const ring = carriers.find((node) => getComputedStyle(node).outlineStyle !== 'none' && parseFloat(getComputedStyle(node).outlineWidth) > 0);
+      if (!ring) return { width: 0, contrast: 1 };
+      const style = getComputedStyle(ring);
+      const under = parseFloat(style.outlineOffset) < 0 ? ground(ring) : ground(parent(ring));
+      return { width: parseFloat(style.outlineWidth), contrast: contrast(parse(style.outlineColor), under) };
+    }
+    const drawn = (node: Element) => {
+      const style = getComputedStyle(node);
+      return style.borderTopStyle !== 'none' && parseFloat(style.borderTopWidth) > 0 && parse(style.borderTopColor)[3] > 0;
+    };
+    const border = [el, ...el.querySelectorAll('.input-outline-start, .input-wrapper, .searchbar-input')].find(drawn);
+    if (!border) return { width: 0, contrast: 1 };
+    const style = getComputedStyle(border);
+    const [r, g, b, a] = parse(style.borderTopColor);
+    const under = ground(parent(border));
+    const colour: Rgba = [r * a + under[0] * (1 - a), g * a + under[1] * (1 - a), b * a + under[2] * (1 - a), 1];
+    return { width: parseFloat(style.borderTopWidth), contrast: contrast(colour, under) };
+  }, kind);
+}
+
+/** The boundary a field shows where to tap, as `measureEdge` reads a border. */
+export function fieldBoundary(field: Locator): Promise<Edge> {
+  return measureEdge(field, 'border');
+}
+
+/** Focuses a control as the keyboard would (so Ionic marks it focused) and measures its ring. */
+export async function focusRing(control: Locator): Promise<FocusRing> {
+  // Ionic marks focus only when it arrives after a key has been used.
+  await control.page().keyboard.press('Shift');
+  await control.evaluate((el) => {
+    const target = (el.shadowRoot?.querySelector('[part~="native"]') as HTMLElement | null) ?? (el as HTMLElement);
+    target.focus();
   });
+  await expect
+    .poll(() => control.evaluate((el) => (el.classList.contains('ion-focusable') ? el.classList.contains('ion-focused') : el.matches(':focus-visible'))))
+    .toBe(true);
+  return measureEdge(control, 'ring');
 }

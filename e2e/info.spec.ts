@@ -222,6 +222,8 @@ test.describe('about, education and support', () => {
     await about.locator('.more-button').click();
     await expect(page.locator('app-about-popover ion-item')).toHaveText(['Web page', 'Support']);
     await page.locator('app-about-popover ion-item.support').click();
+    // The popover has gone before the menu is pressed: its backdrop would take the press.
+    await expect(page.locator('ion-popover')).toHaveCount(0);
     const support = page.locator('page-support');
     await expect(support.locator('ion-title')).toHaveText('Contact');
     await expect(support.locator('.heading')).toHaveText('Contact info');
