@@ -1,12 +1,7 @@
 import { type Type } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { TranslateService } from '@ngx-translate/core';
-import en from '../../assets/locale/en.json';
 
-/**
- * Test-only: a screen drawn with its template, after the harness has set up its world. The English
- * dictionary is loaded so that a switch to English shows in the drawing.
- */
+/** Test-only: a screen drawn with its template, after the harness has set up its world (dictionaries included). */
 export async function renderPage<T>(page: Type<T>) {
   // jsdom has no IntersectionObserver; here nothing is ever scrolled to, so a part that waits for
   // the viewport comes by its other trigger.
@@ -18,7 +13,6 @@ export async function renderPage<T>(page: Type<T>) {
       return [];
     }
   } as unknown as typeof IntersectionObserver;
-  TestBed.inject(TranslateService).setTranslation('en', en);
   const fixture = TestBed.createComponent(page);
   await fixture.whenStable();
   const element = fixture.nativeElement as HTMLElement;
