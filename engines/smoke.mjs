@@ -154,7 +154,15 @@ async function signIn(browser, origin) {
   await waitFor(browser, 'the login form', () => !!document.querySelector('ion-input[formcontrolname="pass"] input'));
   await browser.type('ion-input[formcontrolname="username"] input', DEMO.name);
   await browser.type('ion-input[formcontrolname="pass"] input', DEMO.pass);
-  await waitFor(browser, 'the login button enabled', () => document.querySelector('page-login ion-button[type="submit"]')?.getAttribute('aria-disabled') !== 'true');
+  // Enabled, and where it was at the last look: the footer comes once the page is idle and moves the
+  // form, and a press aimed at the old place misses the button.
+  await waitFor(browser, 'the login button enabled and still', () => {
+    const button = document.querySelector('page-login ion-button[type="submit"]');
+    const place = JSON.stringify(button?.getBoundingClientRect());
+    const still = place === window.__enginesLoginPlace && !!document.querySelector('page-login app-page-footer');
+    window.__enginesLoginPlace = place;
+    return button?.getAttribute('aria-disabled') !== 'true' && still;
+  });
   await browser.click('page-login ion-button[type="submit"]');
   await waitFor(browser, 'the signed-in home', () => location.pathname === '/categories' && [...document.querySelectorAll('ion-toast')].some((t) => t.message === 'Login successfully!'));
   await expectClean(browser);
