@@ -64,17 +64,22 @@ async function waitFor(browser, what, fn, args = [], timeout = WAIT_MS) {
   }
 }
 
-/** The shown page `tag`: its title or heading, and whether the first of `content` is drawn with a size. */
+/**
+ * The shown page `tag`: its title or heading, and whether the first of `content` is drawn with a size. A page
+ * still entering is not shown yet: Ionic may draw it in place before its transition moves it, and takes
+ * presses again only once the transition is over.
+ */
 function screenState(tag, title, heading, content, lang) {
   const page = document.querySelector(`ion-router-outlet > ${tag}:not(.ion-page-hidden)`);
   const seen = {
     lang: document.documentElement.lang,
     page: !!page,
+    entering: !!page && (page.classList.contains('ion-page-invisible') || page.style.pointerEvents === 'none'),
     title: page?.querySelector('ion-header ion-title')?.textContent.trim(),
     heading: page?.querySelector('h1')?.textContent.trim(),
     drawn: [...(page?.querySelectorAll(content) ?? [])].filter((e) => e.getBoundingClientRect().width > 0 && e.getBoundingClientRect().height > 0).length,
   };
-  const ok = seen.page && seen.lang === lang && (!title || seen.title === title) && (!heading || seen.heading === heading) && seen.drawn > 0;
+  const ok = seen.page && !seen.entering && seen.lang === lang && (!title || seen.title === title) && (!heading || seen.heading === heading) && seen.drawn > 0;
   return { ok, ...seen };
 }
 
@@ -164,7 +169,12 @@ async function signIn(browser, origin) {
     return button?.getAttribute('aria-disabled') !== 'true' && still;
   });
   await browser.click('page-login ion-button[type="submit"]');
-  await waitFor(browser, 'the signed-in home', () => location.pathname === '/categories' && [...document.querySelectorAll('ion-toast')].some((t) => t.message === 'Login successfully!'));
+  await waitFor(browser, 'the signed-in home', () => {
+    // a toast may be gone by the next look, so every one seen is kept
+    const toasts = (window.__enginesToasts ??= []);
+    for (const toast of document.querySelectorAll('ion-toast')) if (!toasts.includes(toast.message)) toasts.push(toast.message);
+    return { ok: location.pathname === '/categories' && toasts.includes('Login successfully!'), path: location.pathname, toasts };
+  });
   await expectClean(browser);
 }
 
