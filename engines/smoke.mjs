@@ -159,12 +159,11 @@ async function signIn(browser, origin) {
   await waitFor(browser, 'the login form', () => !!document.querySelector('ion-input[formcontrolname="pass"] input'));
   await browser.type('ion-input[formcontrolname="username"] input', DEMO.name);
   await browser.type('ion-input[formcontrolname="pass"] input', DEMO.pass);
-  // Enabled, and where it was at the last look: the footer comes once the page is idle and moves the
-  // form, and a press aimed at the old place misses the button.
+  // Enabled, and where it was at the last look: a press is aimed at a place, and misses a button leaving it.
   await waitFor(browser, 'the login button enabled and still', () => {
     const button = document.querySelector('page-login ion-button[type="submit"]');
     const place = JSON.stringify(button?.getBoundingClientRect());
-    const still = place === window.__enginesLoginPlace && !!document.querySelector('page-login app-page-footer');
+    const still = place === window.__enginesLoginPlace;
     window.__enginesLoginPlace = place;
     return button?.getAttribute('aria-disabled') !== 'true' && still;
   });
