@@ -236,9 +236,6 @@ export interface Edge {
   contrast: number;
 }
 
-/** The focus ring's measure, kept under its own name for the focus tests. */
-export type FocusRing = Edge;
-
 /**
  * Measures an edge of a control in the page: `ring`, the outline of the element or of its shadow
  * "native" part, against the element's own ground for a ring drawn inside and its surroundings for one
@@ -307,7 +304,7 @@ export function fieldBoundary(field: Locator): Promise<Edge> {
 }
 
 /** Focuses a control as the keyboard would (so Ionic marks it focused) and measures its ring. */
-export async function focusRing(control: Locator): Promise<FocusRing> {
+export async function focusRing(control: Locator): Promise<Edge> {
   // Ionic marks focus only when it arrives after a key has been used.
   await control.page().keyboard.press('Shift');
   await control.evaluate((el) => {

@@ -34,7 +34,6 @@ function run(cmd, argv) {
 if (!args.includes('--no-build') && !option('--app')) {
   rmSync(buildDir, { recursive: true, force: true });
   run('npx', ['ng', 'build', '--source-map', '--output-path', buildDir]);
-  run('node', ['scripts/start-after-paint.mjs', appDir]);
   run('node', ['scripts/set-base-url.mjs', '--dir', appDir]);
 }
 

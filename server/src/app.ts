@@ -208,8 +208,8 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
     return sendError(reply, 500, 'Internal server error.');
   });
 
-  const allowedOrigin = (origin: string | undefined): boolean =>
-    origin !== undefined && (opts.corsOrigins ?? [...(opts.publicOrigin ? [opts.publicOrigin] : []), ...DEFAULT_CORS_ORIGINS]).includes(origin);
+  const allowedOrigins = new Set(opts.corsOrigins ?? [...(opts.publicOrigin ? [opts.publicOrigin] : []), ...DEFAULT_CORS_ORIGINS]);
+  const allowedOrigin = (origin: string | undefined): boolean => origin !== undefined && allowedOrigins.has(origin);
 
   // The CORS plugin refuses a preflight without its method in plain text; every error here is JSON.
   app.addHook('onRequest', async (req) => {
@@ -263,6 +263,7 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
 
   // The build's page names the address it was built for in its policy element (8100 by default);
   // served from another, it names this one, as the header does.
+  const readIndex = (dir: string) => readFile(join(dir, 'index.html')).catch(() => undefined);
   const sendIndex = async (req: FastifyRequest, reply: FastifyReply, html: Buffer) =>
     reply
       .code(200)
@@ -273,11 +274,9 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
   app.setNotFoundHandler(async (req, reply) => {
     const path = req.url.split('?')[0] ?? '/';
     if (appDir && (req.method === 'GET' || req.method === 'HEAD') && wantsHtml(req) && !SERVER_PATH.test(path)) {
-      try {
-        return await sendIndex(req, reply, await readFile(join(appDir, 'index.html')));
-      } catch {
-        // No built app in the folder: fall through to the JSON answer.
-      }
+      const html = await readIndex(appDir);
+      // No built app in the folder: the JSON answer.
+      if (html) return sendIndex(req, reply, html);
     }
     return sendError(reply, 404, 'Not found.');
   });
@@ -324,12 +323,8 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
     });
     for (const path of ['/', '/index.html']) {
       app.get(path, async (req, reply) => {
-        let html: Buffer;
-        try {
-          html = await readFile(join(appDir, 'index.html'));
-        } catch {
-          throw new HttpError(404, 'Not found.');
-        }
+        const html = await readIndex(appDir);
+        if (!html) throw new HttpError(404, 'Not found.');
         return sendIndex(req, reply, html);
       });
     }
