@@ -8,7 +8,6 @@ import { routes } from './app.routes';
 import { whenIdle } from './core/first-paint';
 import { APP_SETTINGS } from './core/settings';
 import { provideIonic } from './core/ionic';
-import { LanguageService } from './core/language';
 import { savedAnswersInterceptor } from './core/offline/saved-answers.interceptor';
 import { platformProviders } from './core/platform/providers';
 import type { Settings } from './core/settings';
@@ -21,13 +20,11 @@ export function appConfig(settings: Settings, isDevice: boolean): ApplicationCon
       { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
       // Overlay messages carry bold words and links; every outside text is escaped before it gets there.
       provideIonic({ innerHTMLTemplatesEnabled: true }),
-      // The shell starts the first navigation, in a task after its own drawing.
+      // The shell starts the first navigation once it has rendered.
       provideRouter(routes, withDisabledInitialNavigation()),
       provideHttpClient(withInterceptors([savedAnswersInterceptor])),
       // No fallback language: a key missing from the current dictionary shows itself.
       provideTranslateService({ loader: provideTranslateHttpLoader({ prefix: './assets/locale/', suffix: '.json' }) }),
-      // Started at once, so <html lang> follows every language change from the first one on.
-      provideAppInitializer(() => void inject(LanguageService)),
       // The service worker serves browsers only: the installed app carries its files itself.
       provideAppInitializer(() => {
         if (!isDevice && !isDevMode() && 'serviceWorker' in navigator) {

@@ -28,9 +28,12 @@ export function listPath(list: ContentList, language: LanguageCode | string | un
   return bilingual ? languagePrefix(language) + path : path;
 }
 
+/** A list's path in each language it is served in: their texts, and so their pictures, may differ. */
+export function listPathsOf(list: ContentList): string[] {
+  return CONTENT_LISTS[list].bilingual ? [listPath(list, 'el'), listPath(list, 'en')] : [listPath(list, 'el')];
+}
+
 /** Every list's path in every language it is served in: what the download keeps and the worker caches. */
 export function everyListPath(): string[] {
-  return (Object.keys(CONTENT_LISTS) as ContentList[]).flatMap((list) =>
-    CONTENT_LISTS[list].bilingual ? [listPath(list, 'el'), listPath(list, 'en')] : [listPath(list, 'el')],
-  );
+  return (Object.keys(CONTENT_LISTS) as ContentList[]).flatMap(listPathsOf);
 }

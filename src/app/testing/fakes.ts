@@ -279,7 +279,7 @@ export class FakeDownloadTarget extends DownloadTarget {
     return new Map(this.kept);
   }
 
-  async probe(url: string): Promise<Probe> {
+  override async probe(url: string): Promise<Probe> {
     if (this.missing.has(url)) return { missing: true };
     return { size: this.sizes[url], ...(this.tags[url] ? { tag: this.tags[url] } : {}) };
   }

@@ -4,7 +4,7 @@ import { requiredField, text } from './fields';
 import { readList } from './list';
 import { idOf } from './readers';
 
-const KINDS = ['article', 'poi', 'event', 'trip', 'hotel'] as const;
+const KINDS = ['article', 'poi', 'event', 'trip', 'hotel'] as const satisfies readonly SearchResult['node_type'][];
 
 const hitSchema: v.GenericSchema<unknown, SearchResult> = v.pipe(
   v.object({

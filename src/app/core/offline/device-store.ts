@@ -3,7 +3,6 @@ import { AppFiles } from '../platform/app-files';
 import { FileRefused, type StoredFile } from '../platform/file-fetch';
 import { DOWNLOAD_LIMIT, type KeptEntry, MEDIA_LIMITS, overBudget } from './offline-stores';
 
-export { CACHES, DOWNLOAD_LIMIT } from './offline-stores';
 
 export type MediaKind = keyof typeof MEDIA_LIMITS;
 /** Kept after use (within the limits) or downloaded for offline use (never dropped). */
@@ -64,7 +63,7 @@ function legacyName(url: string): string {
   return `${hash.toString(16).padStart(8, '0')}-${url.length}`;
 }
 
-export async function answerPath(url: string): Promise<string> {
+async function answerPath(url: string): Promise<string> {
   return `answers/${await hashOf(url)}.json`;
 }
 

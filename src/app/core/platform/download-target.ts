@@ -1,6 +1,7 @@
 import { Injectable, Injector, inject } from '@angular/core';
 import { SAVED_AT_HEADER } from '../offline/cache-rules';
 import type { DeviceStore } from '../offline/device-store';
+import { CACHES, DOWNLOAD_LIMIT } from '../offline/offline-stores';
 import { FileRefused, type StoredFile, cappedBody, isFullDisk, isMissing, versionOf, withinTime } from './file-fetch';
 import { IS_DEVICE } from './is-device';
 
@@ -23,7 +24,9 @@ export interface Probe {
 export abstract class DownloadTarget {
   /** The files stored so far, by address. */
   abstract stored(): Promise<Map<string, StoredFile>>;
-  abstract probe(url: string, signal?: AbortSignal): Promise<Probe>;
+  probe(url: string, signal?: AbortSignal): Promise<Probe> {
+    return headProbe(url, signal);
+  }
   /**
    * Fetches one file and stores it, replacing an earlier copy. Fails with `FileRefused` when the server
    * does not have it, it is over the byte cap, or there is no room.
@@ -42,12 +45,14 @@ export abstract class DownloadTarget {
 }
 
 /** A HEAD request: the one size and version the server tells before the download. */
-export async function probe(url: string, signal?: AbortSignal): Promise<Probe> {
+async function headProbe(url: string, signal?: AbortSignal): Promise<Probe> {
   try {
     const answer = await fetch(url, { method: 'HEAD', mode: 'cors', credentials: 'omit', cache: 'no-store', signal });
     if (isMissing(answer.status)) return { missing: true };
+    if (!answer.ok) return {};
     const length = Number(answer.headers.get('Content-Length'));
-    return answer.ok ? { ...(Number.isFinite(length) && length > 0 ? { size: length } : {}), ...(versionOf(answer.headers) ? { tag: versionOf(answer.headers) } : {}) } : {};
+    const tag = versionOf(answer.headers);
+    return { ...(Number.isFinite(length) && length > 0 ? { size: length } : {}), ...(tag ? { tag } : {}) };
   } catch (error) {
     if (signal?.aborted) throw error;
     return {};
@@ -68,11 +73,9 @@ export const PERSIST_WAIT_MS = 3000;
 export class BrowserDownloads extends DownloadTarget {
   readonly knowsFreeSpace = true;
   private persisted: Promise<boolean> | undefined;
-  // the device store's module holds the cache names too; loaded with it, they stay out of the start files
-  private readonly names = import('../offline/device-store').then((m) => ({ caches: m.CACHES, limit: m.DOWNLOAD_LIMIT }));
 
-  private async open(name: 'downloads' | 'content'): Promise<Cache> {
-    return caches.open((await this.names).caches[name]);
+  private open(name: 'downloads' | 'content'): Promise<Cache> {
+    return caches.open(CACHES[name]);
   }
 
   async stored(): Promise<Map<string, StoredFile>> {
@@ -86,14 +89,10 @@ export class BrowserDownloads extends DownloadTarget {
     return files;
   }
 
-  probe(url: string, signal?: AbortSignal): Promise<Probe> {
-    return probe(url, signal);
-  }
-
   async store(url: string, signal?: AbortSignal): Promise<StoredFile> {
     // asked once, never waited for here
     void this.persist();
-    const { limit } = await this.names;
+    const limit = DOWNLOAD_LIMIT;
     // no-store: the worker lets it pass without keeping a second copy in its own caches
     const response = await fetch(url, { mode: 'cors', credentials: 'omit', cache: 'no-store', signal });
     const { body, counted } = cappedBody(response, limit, url);
@@ -125,7 +124,7 @@ export class BrowserDownloads extends DownloadTarget {
   }
 
   async clear(): Promise<void> {
-    await caches.delete((await this.names).caches.downloads);
+    await caches.delete(CACHES.downloads);
   }
 
   /** The origin's quota less what it uses, once the browser was asked to keep the site's storage (which can raise the quota). */
@@ -151,10 +150,6 @@ export class DeviceDownloads extends DownloadTarget {
 
   async stored(): Promise<Map<string, StoredFile>> {
     return (await this.store$).downloaded();
-  }
-
-  probe(url: string, signal?: AbortSignal): Promise<Probe> {
-    return probe(url, signal);
   }
 
   async store(url: string, signal?: AbortSignal, tag?: string): Promise<StoredFile> {

@@ -96,10 +96,6 @@ export class CalendarPage {
     markContentDrawn(this.injector);
   }
 
-  addEvent(event: Event): void {
-    this.eventSource.update((entries) => [...entries, toEntry(event)]);
-  }
-
   onEventSelected(entry: CalendarEntry): void {
     const link = detailLink(entry);
     void this.router.navigate(link.commands, { queryParams: link.queryParams });

@@ -1,11 +1,12 @@
+import { everyListPath } from '../../../api/addresses';
 import type { Article, Event, Poi, Trip } from '../../../api/records';
-import { changed, listPaths, mediaFiles, megabytes, picturesIn, totals } from './download-plan';
+import { changed, mediaFiles, megabytes, picturesIn, totals } from './download-plan';
 
 const BASE = 'https://content.example.org';
 
 describe('what a download holds', () => {
   it('every list in both languages, hotels once', () => {
-    expect(listPaths()).toEqual([
+    expect(everyListPath()).toEqual([
       '/el/jsonapi/pois3', '/jsonapi/pois3', '/jsonapi/hotels', '/el/jsonapi/events', '/jsonapi/events',
       '/el/jsonapi/upcomingtrips', '/jsonapi/upcomingtrips', '/el/jsonapi/articles', '/jsonapi/articles',
     ]);

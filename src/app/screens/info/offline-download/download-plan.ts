@@ -1,4 +1,3 @@
-import { type ContentList, everyListPath, listPath } from '../../../api/addresses';
 import type { Article, Event, Poi, Trip } from '../../../api/records';
 import { type LanguageCode, pick } from '../../../core/language';
 import { splitMedia } from '../../../core/shared/lists';
@@ -20,16 +19,6 @@ export interface DownloadedLists {
   events: Event[];
   trips: Trip[];
   articles: Article[];
-}
-
-/** The lists the download holds, in both languages where the server has two (hotels have one). */
-/** A list's paths in both languages: their texts, and so their pictures, may differ. */
-export function bothLanguages(list: ContentList): string[] {
-  return [...new Set([listPath(list, 'el'), listPath(list, 'en')])];
-}
-
-export function listPaths(): string[] {
-  return everyListPath();
 }
 
 const IMG_SRC = /<img\b[^>]*?\ssrc\s*=\s*(?:"([^"]*)"|'([^']*)'|([^\s>]+))/gi;

@@ -3,7 +3,7 @@ import { TestBed } from '@angular/core/testing';
 import { DownloadTarget } from '../../../core/platform/download-target';
 import { BASE, setUpHarness } from '../../../testing/harness';
 import { FakeDownloadTarget } from '../../../testing/fakes';
-import { listPaths } from './download-plan';
+import { everyListPath } from '../../../api/addresses';
 import { Downloader } from './downloader';
 
 const PICTURE = (n: number) => `${BASE}/media/img/p${n}.jpg`;
@@ -17,7 +17,7 @@ const EVENT = { event_nid: '5', event_poster_image: '/media/img/event-1.jpg', ev
 
 /** The demo lists: one point with a picture, a gallery of two and a guide, one event with its poster, video and the same guide; the rest empty. */
 async function answerLists(http: HttpTestingController, savedAt?: string, point: object = POINT): Promise<void> {
-  for (const path of listPaths()) {
+  for (const path of everyListPath()) {
     const body = path.endsWith('pois3') ? [point] : path.endsWith('events') ? [EVENT] : [];
     const request = await vi.waitFor(() => http.expectOne(BASE + path));
     request.flush(body, { headers: savedAt ? { 'X-Saved-At': savedAt } : {} });

@@ -3,14 +3,14 @@ import { Injectable, computed, inject, signal } from '@angular/core';
 import { firstValueFrom } from 'rxjs';
 import { plainHeaders } from '../../../api/headers';
 import type { Article, Event, Poi, Trip } from '../../../api/records';
-import type { ContentList } from '../../../api/addresses';
+import { type ContentList, everyListPath, listPathsOf } from '../../../api/addresses';
 import { APP_SETTINGS } from '../../../core/settings';
 import { KeptMedia } from '../../../core/offline/kept-media';
 import { SAVED_AT_HEADER } from '../../../core/offline/cache-rules';
 import { DownloadTarget, type StoredFile } from '../../../core/platform/download-target';
 import { FileRefused, isFullDisk } from '../../../core/platform/file-fetch';
 import { KeyValueStore } from '../../../core/platform/key-value-store';
-import { type PlannedFile, type Skipped, bothLanguages, changed, listPaths, mediaFiles, totals } from './download-plan';
+import { type PlannedFile, type Skipped, changed, mediaFiles, totals } from './download-plan';
 
 /** `no-space`: the start found too little room, or a write found the disk full. */
 export type DownloadPhase = 'planning' | 'ready' | 'running' | 'stopped' | 'interrupted' | 'failed' | 'no-space' | 'done';
@@ -97,7 +97,7 @@ export class Downloader {
     try {
       this.lists = await this.fetchLists();
       const base = this.settings.BASE_URL;
-      const both = <T>(list: ContentList) => bothLanguages(list).flatMap((path) => (this.lists.get(base + path) ?? []) as T[]);
+      const both = <T>(list: ContentList) => listPathsOf(list).flatMap((path) => (this.lists.get(base + path) ?? []) as T[]);
       const media = mediaFiles(
         { pois: both<Poi>('pois'), events: both<Event>('events'), trips: both<Trip>('trips'), articles: both<Article>('articles') },
         base,
@@ -229,7 +229,7 @@ export class Downloader {
   private async fetchLists(): Promise<Map<string, unknown>> {
     const base = this.settings.BASE_URL;
     const answers = await Promise.all(
-      listPaths().map(async (path) => {
+      everyListPath().map(async (path) => {
         const url = base + path;
         const response = await firstValueFrom(this.http.get<unknown[]>(url, { headers: plainHeaders(), observe: 'response' }));
         if (response.headers.has(SAVED_AT_HEADER)) throw new Error(`${path}: only a saved answer`);

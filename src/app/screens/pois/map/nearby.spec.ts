@@ -1,5 +1,5 @@
 import type { MarkerDescription } from './markers';
-import { bearing, byCategory, compassPoint, distanceKm, distanceText, firstOfGroups, nearest } from './nearby';
+import { bearing, byCategory, compassPoint, distanceKm, distanceText, nearest } from './nearby';
 
 const THESSALONIKI = { lat: 40.6401, lng: 22.9444 };
 const ATHENS = { lat: 37.9838, lng: 23.7275 };
@@ -77,15 +77,5 @@ describe('points near the visitor, or by category', () => {
       ['Dam', ['2']],
       ['River', ['4']],
     ]);
-  });
-
-  it.each([
-    [0, []],
-    [1, [['Lake', ['1']]]],
-    [2, [['Lake', ['1', '3']]]],
-    [3, [['Lake', ['1', '3']], ['Dam', ['2']]]],
-    [9, [['Lake', ['1', '3']], ['Dam', ['2']], ['River', ['4']]]],
-  ])('the groups cut to their first %i points', (count, expected) => {
-    expect(firstOfGroups(byCategory(points), count).map((g) => [g.tag, g.points.map((p) => p.id)])).toEqual(expected);
   });
 });

@@ -90,15 +90,3 @@ export function byCategory(points: readonly MarkerDescription[]): PointGroup[] {
   }
   return [...groups.values()];
 }
-
-/** The groups cut to their first `count` points in all, in order; groups past the cut are left out. */
-export function firstOfGroups(groups: readonly PointGroup[], count: number): PointGroup[] {
-  const shown: PointGroup[] = [];
-  let left = count;
-  for (const group of groups) {
-    if (left <= 0) break;
-    shown.push(group.points.length <= left ? group : { ...group, points: group.points.slice(0, left) });
-    left -= group.points.length;
-  }
-  return shown;
-}

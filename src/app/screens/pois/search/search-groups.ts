@@ -1,6 +1,6 @@
 import type { SearchResult } from '../../../api/records';
 
-export type HitKind = 'event' | 'article' | 'poi' | 'hotel' | 'trip';
+export type HitKind = SearchResult['node_type'];
 
 export interface GroupDefinition {
   kind: HitKind;

@@ -13,7 +13,6 @@ function setUp(language?: string) {
   const screen = setUpHarness();
   screen.language.use(language);
   const page = create(SearchPage);
-  page.ionViewWillEnter();
   return { ...screen, page };
 }
 
@@ -94,7 +93,6 @@ describe('SearchPage drawn', () => {
   function render() {
     const screen = setUpHarness();
     const fixture = TestBed.createComponent(SearchPage);
-    fixture.componentInstance.ionViewWillEnter();
     return { ...screen, fixture, page: fixture.componentInstance, element: fixture.nativeElement as HTMLElement };
   }
   it('never writes the query back to the field, so a key typed before the last one is handled stays', async () => {

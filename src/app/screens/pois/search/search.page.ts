@@ -79,7 +79,7 @@ export class SearchPage implements AfterViewInit, CdkVirtualScrollRepeater<Searc
   readonly pois = computed(() => this.lists().poi);
   readonly hotels = computed(() => this.lists().hotel);
   readonly trips = computed(() => this.lists().trip);
-  private readonly signedIn = signal(false);
+  private readonly signedIn = this.session.isSignedIn;
   readonly groups = computed(() => visibleGroups(this.lists(), this.signedIn()));
   /** Hits that no group shows (events while signed out) leave nothing to see, so they count as none. */
   readonly outcome = computed(() => searchOutcome(this.groups().length, this.answered()));
@@ -138,10 +138,6 @@ export class SearchPage implements AfterViewInit, CdkVirtualScrollRepeater<Searc
     return 0;
   }
 
-  ionViewWillEnter(): void {
-    this.signedIn.set(this.session.isSignedIn());
-  }
-
   /** The field keeps what is typed; its value is never written back to it, which would lose a key typed meanwhile. */
   onInput(value: string | null | undefined): void {
     this.queryText.set(value ?? '');
@@ -154,7 +150,6 @@ export class SearchPage implements AfterViewInit, CdkVirtualScrollRepeater<Searc
     }
     this.results.set([]);
     this.answered.set(false);
-    this.signedIn.set(this.session.isSignedIn());
     const language = this.language.code;
     const result = await this.searches.run(this.searchService.submitSearchIn(language, this.queryText()), {
       context: 'search',
