@@ -56,6 +56,8 @@ export class LoginThrottle {
   private readonly names: Ledger;
   /** When the next check of a paced name may start. */
   private readonly turns = new Map<string, number>();
+  /** Checks of each name under way: they count towards its pacing, so a burst sent at once is paced too. */
+  private readonly checking = new Map<string, number>();
 
   constructor(
     private readonly limits: ThrottleLimits = DEFAULT_THROTTLE,
@@ -91,10 +93,14 @@ export class LoginThrottle {
       this.addresses.drop(address);
       return seconds(holdMs);
     }
+    this.checking.set(nameKey, (this.checking.get(nameKey) ?? 0) + 1);
     let done = false;
     const end = (outcome: () => void) => () => {
       if (done) return;
       done = true;
+      const left = (this.checking.get(nameKey) ?? 1) - 1;
+      if (left > 0) this.checking.set(nameKey, left);
+      else this.checking.delete(nameKey);
       outcome();
     };
     return {
@@ -123,11 +129,11 @@ export class LoginThrottle {
     const { perNameFree, paceMs, paceCeilingMs } = this.limits;
     const failures = this.names.count(nameKey);
     const now = this.now();
-    if (failures < perNameFree) {
+    if (failures + (this.checking.get(nameKey) ?? 0) < perNameFree) {
       this.turns.delete(nameKey);
       return 0;
     }
-    const spacing = Math.min(paceCeilingMs, paceMs * 2 ** Math.min(failures - perNameFree, 30));
+    const spacing = Math.min(paceCeilingMs, paceMs * 2 ** Math.min(Math.max(0, failures - perNameFree), 30));
     const start = Math.max(now, this.turns.get(nameKey) ?? 0);
     const wait = start - now;
     // A refused check takes no turn.

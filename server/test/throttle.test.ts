@@ -115,6 +115,16 @@ describe('login throttle', () => {
     expect([begin('demo', 'J').holdMs, begin('demo', 'K').holdMs]).toEqual([0, 0]);
   });
 
+  it('paces a burst sent from many addresses at once, before any of its checks has failed', () => {
+    const { t } = throttle({ perNameFree: 3 });
+    const answers = ['A', 'B', 'C', 'D', 'E', 'F', 'G', 'H', 'I'].map((from) => {
+      const attempt = t.begin('demo', from);
+      return typeof attempt === 'number' ? attempt : attempt.holdMs;
+    });
+    // three free, then paced one a second (the first at once) up to the ceiling of 4 s, then refused
+    expect(answers).toEqual([0, 0, 0, 0, 1000, 2000, 3000, 4000, 5]);
+  });
+
   it('keeps a locked name of an address through a flood of other names, and refuses new ones when all held are locked', () => {
     const { c, fail, waitOf } = throttle({ capacity: 3 });
     fail('locked');
