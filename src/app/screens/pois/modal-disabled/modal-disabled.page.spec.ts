@@ -17,7 +17,6 @@ describe('ModalDisabledPage drawn', () => {
     loader.hotels.set([hotel('1'), hotel('2'), hotel('3')]);
     await fixture.whenStable();
     sheet.ionViewWillEnter();
-    sheet.enter();
     await fixture.whenStable();
     expect(element.querySelector('.page-title')?.textContent).toBe('Cached');
     expect(element.querySelector('.notes p')?.textContent).toBe('Lift to the shore');

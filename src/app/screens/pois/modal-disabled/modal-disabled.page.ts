@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, type OnInit, computed, inject, input, linkedSignal, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject, input } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -26,16 +26,20 @@ import { sheetContent } from './sheet';
   styleUrl: './modal-disabled.page.scss',
   imports: [IonHeader, IonToolbar, IonTitle, IonButtons, IonButton, IonIcon, IonContent, HotelChipsComponent, BilingualPipe],
 })
-export class ModalDisabledPage implements OnInit {
+export class ModalDisabledPage {
   private readonly base = inject(APP_SETTINGS).BASE_URL;
   private readonly modals = inject(ModalController);
   private readonly loader = inject(ContentLoader);
 
   /** Set by the opener. */
   readonly sight = input<Poi | undefined>(undefined);
-  /** The cached record of the point given, or the given one where the cache lacks it. */
-  readonly point = linkedSignal<Poi | undefined>(() => this.sight());
-  readonly hotels = signal<Hotel[]>([]);
+  /** The cached record of the point given (the given one where the cache lacks it), with its hotels, each once. */
+  private readonly content = computed(() => {
+    const given = this.sight();
+    return given ? sheetContent(given, this.loader.sights(), this.loader.hotels()) : undefined;
+  });
+  readonly point = computed(() => this.content()?.sight);
+  readonly hotels = computed<Hotel[]>(() => this.content()?.hotels ?? []);
   readonly thumbnail = computed(() => this.base + (this.point()?.poi_thumbnail ?? ''));
   readonly texts = POI_TEXTS;
   readonly plainText = plainText;
@@ -44,27 +48,8 @@ export class ModalDisabledPage implements OnInit {
     addIcons({ closeCircle });
   }
 
-  ngOnInit(): void {
-    this.enter();
-  }
-
   ionViewWillEnter(): void {
-    this.enter();
-    if (this.loader.sights().length === 0) {
-      void this.loader.ensureSights().then(() => this.enter());
-    }
-  }
-
-  /** Runs afresh on every presentation, so no hotel is ever listed twice. */
-  enter(): void {
-    const given = this.point();
-    if (!given) {
-      this.hotels.set([]);
-      return;
-    }
-    const content = sheetContent(given, this.loader.sights(), this.loader.hotels());
-    this.point.set(content.sight);
-    this.hotels.set(content.hotels);
+    if (this.loader.sights().length === 0) void this.loader.ensureSights();
   }
 
   dismissModal(): Promise<boolean> {
